@@ -1,0 +1,12 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.matka.client',
+  appName: process.env.VITE_APP_NAME ?? 'Matka Play',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#FBAF28' },
+  },
+};
+
+export default config;

@@ -1,0 +1,58 @@
+import { defineConfig } from '@playwright/test';
+
+const sandboxPort = process.env.E2E_SANDBOX_PORT;
+const appPort = process.env.E2E_APP_PORT;
+const chatPort = process.env.E2E_CHAT_PORT ?? '4000';
+if (!sandboxPort || !appPort) throw new Error('run the browser tests with `npm run test:e2e`');
+
+const root = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(root ? ['--no-sandbox'] : []),
+      ],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx sandbox/main.ts --test`,
+      url: `http://127.0.0.1:${sandboxPort}/time`,
+      env: { SANDBOX_PORT: sandboxPort, SANDBOX_CHAT_PORT: chatPort },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

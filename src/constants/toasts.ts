@@ -1,0 +1,32 @@
+import { kErrorRedColor, kSuccessGreenColor } from './colors';
+
+/** Shows one toast at a time; showing one closes the one before. */
+export interface ToastPresenter {
+  show(message: string, background: string): Promise<void>;
+}
+
+let presenter: Promise<ToastPresenter> | null = null;
+
+async function ionicPresenter(): Promise<ToastPresenter> {
+  const { IonicToastPresenter } = await import('./ionic_toast');
+  return new IonicToastPresenter();
+}
+
+export function setToastPresenter(p: ToastPresenter): void {
+  presenter = Promise.resolve(p);
+}
+
+async function show(message: string, color: string): Promise<void> {
+  presenter ??= ionicPresenter();
+  await (await presenter).show(message, color);
+}
+
+/** A short red toast at the bottom; it replaces the toast on screen. */
+export function errorSnackBar(message: string): void {
+  show(message, kErrorRedColor).catch((e: unknown) => console.log(`errorSnackBar Error: ${String(e)}`));
+}
+
+/** A short green toast at the bottom; it replaces the toast on screen. */
+export function successSnackBar(message: string): void {
+  show(message, kSuccessGreenColor).catch((e: unknown) => console.log(`successSnackBar Error: ${String(e)}`));
+}

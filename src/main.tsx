@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { MyApp } from './my_app';
+import { HttpOverrides, PostHttpOverrides } from './services/http_client';
+import { describeError, logLine } from './services/log';
+import { keyValueStore } from './platform/key_value_store';
+import { pushService } from './platform/push';
+import { systemChrome } from './platform/system_chrome';
+import { _firebaseMessagingBackgroundHandler } from './push_background';
+import { startBackButton } from './state/back_button';
+
+/** Start-up, each step finished before the next. */
+export async function main(container: HTMLElement): Promise<void> {
+  HttpOverrides.global = new PostHttpOverrides();
+  try {
+    await systemChrome().setLightStatusIcons();
+  } catch (e) {
+    // The browser has no status bar to style.
+    logLine(`Status Bar Error: ${describeError(e)}`);
+  }
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  startBackButton();
+  await keyValueStore().open();
+  await pushService().initializeApp(DefaultFirebaseOptions.currentPlatform);
+  pushService().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  createRoot(container).render(<MyApp />);
+}

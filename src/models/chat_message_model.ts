@@ -1,0 +1,60 @@
+// One support-chat message.
+import { format } from 'date-fns';
+import * as z from 'zod/mini';
+import { flag, isoDate, readWith, text, type FieldsOf } from './json_read';
+
+/** The display form of a chat message's time (as "05-03-24 09:07 PM"). */
+export const CHAT_TIME_FORMAT = 'dd-MM-yy hh:mm a';
+
+/**
+ * The display text of a chat time. Decision of issue 2: a time read from a
+ * text with an offset (as "Z") is shown in the phone's local time; one read
+ * from a text without an offset is already local and shown as it stands.
+ */
+export function chatDisplayTime(date: Date): string {
+  return format(date, CHAT_TIME_FORMAT);
+}
+
+/** One support-chat message. */
+export class ChatMessage {
+  /** The message text, or the picture as Base64 text when `is_image`. */
+  readonly message: string;
+  /** Display text "dd-MM-yy hh:mm a", made from the ISO-8601 "time" read. */
+  readonly time: string;
+  /** "admin" for support, "user" for the user. */
+  readonly owner: string;
+  /** A picture only when "is_image" is the number 1. */
+  readonly is_image: boolean;
+
+  constructor(f: FieldsOf<ChatMessage>) {
+    this.message = f.message;
+    this.time = f.time;
+    this.owner = f.owner;
+    this.is_image = f.is_image;
+  }
+
+  /** "time" must be an ISO-8601 text; it is stored as display text. */
+  static fromJson(json: unknown): ChatMessage {
+    return readWith(chatMessageSchema, json, 'ChatMessage');
+  }
+
+  /** "time" is written as the display text, not ISO-8601; "is_image" as JSON true or false. */
+  toJson() {
+    return {
+      message: this.message,
+      time: this.time,
+      owner: this.owner,
+      is_image: this.is_image,
+    };
+  }
+}
+
+export const chatMessageSchema: z.ZodMiniType<ChatMessage> = z.pipe(
+  z.object({
+    message: text,
+    time: z.pipe(isoDate, z.transform(chatDisplayTime)),
+    owner: text,
+    is_image: flag,
+  }),
+  z.transform((f) => new ChatMessage(f)),
+);

@@ -1,0 +1,110 @@
+import { Preferences } from '@capacitor/preferences';
+
+export type StoredValue = string | number | boolean;
+
+/**
+ * The app's small key-value store. It is opened once before the first screen
+ * and then read synchronously from memory; writes reach the disk in order.
+ */
+export interface KeyValueStore {
+  open(): Promise<void>;
+  get(key: string): StoredValue | undefined;
+  put(key: string, value: StoredValue): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The persistence under a store: text values by key. */
+export interface TextBackend {
+  keys(): Promise<string[]>;
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const preferencesBackend: TextBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  read: async (key) => (await Preferences.get({ key })).value,
+  write: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+export class CachedStore implements KeyValueStore {
+  private cache = new Map<string, StoredValue>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: TextBackend) {}
+
+  async open(): Promise<void> {
+    this.cache.clear();
+    for (const key of await this.backend.keys()) {
+      const raw = await this.backend.read(key);
+      if (raw === null) continue;
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+          this.cache.set(key, value);
+        }
+      } catch {
+        // A value written by something else is not ours to read.
+      }
+    }
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.cache.get(key);
+  }
+
+  put(key: string, value: StoredValue): Promise<void> {
+    this.cache.set(key, value);
+    return this.enqueue(() => this.backend.write(key, JSON.stringify(value)));
+  }
+
+  delete(key: string): Promise<void> {
+    this.cache.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  clear(): Promise<void> {
+    this.cache.clear();
+    return this.enqueue(() => this.backend.clear());
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(step);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export class MemoryBackend implements TextBackend {
+  readonly data = new Map<string, string>();
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async read(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+let current: KeyValueStore = new CachedStore(preferencesBackend);
+
+/** The app's store; `open()` it before reading. */
+export function keyValueStore(): KeyValueStore {
+  return current;
+}
+
+export function setKeyValueStore(store: KeyValueStore): void {
+  current = store;
+}

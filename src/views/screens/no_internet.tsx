@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { IonContent } from '@ionic/react';
+import { kDarkBlack } from '../../constants/colors';
+import { systemChrome } from '../../platform/system_chrome';
+import { defineScreen } from '../../state/screen';
+
+export const NoInternetScreen = defineScreen('NoInternetScreen', function NoInternetScreen() {
+  useEffect(() => {
+    systemChrome()
+      .setLightStatusIcons(kDarkBlack)
+      .catch(() => undefined);
+  });
+  return (
+    <IonContent>
+      <div className="no-internet" style={{ color: kDarkBlack }}>
+        <img src="assets/images/nointernet.png" width={150} height={150} alt="" />
+        <div style={{ fontSize: 22 }}>No Network Connection</div>
+        <div style={{ fontSize: 18 }}>Please check WiFi / Mobile Data</div>
+      </div>
+    </IonContent>
+  );
+});

@@ -1,0 +1,24 @@
+// Every test file gets its own stand-in server on a free port, so files can
+// run in parallel without sharing state. The app's settings point at it.
+import { afterAll, beforeEach } from 'vitest';
+import { startSandbox } from '../sandbox/server';
+
+const sandbox = await startSandbox({ test: true });
+const origin = sandbox.url;
+
+process.env.SANDBOX_URL = origin;
+process.env.VITE_SANDBOX_ORIGIN = origin;
+process.env.VITE_API_BASE_URL = `${origin}/v1/api/`;
+process.env.VITE_ADMIN_BASE_URL = `${origin}/admin/`;
+process.env.VITE_IFSC_BASE_URL = `${origin}/ifsc/`;
+process.env.VITE_TIME_URL = `${origin}/time`;
+process.env.VITE_PUSH_URL = `${origin}/push/`;
+process.env.VITE_CHAT_BASE_URL = `${origin}/chat`;
+
+beforeEach(async () => {
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's component modules carry no side-effect marks; without this every
+// component ships. Components used through the React wrappers still register.
+const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] },
+    },
+  },
+});
