@@ -23,9 +23,29 @@ export interface SandboxUser {
   balance: number;
 }
 
+/**
+ * One wallet ledger entry, with the server's keys. As the server books it,
+ * "debit" is points added to the user's wallet and "credit" points taken.
+ */
+export interface LedgerEntry {
+  id: number;
+  user_id: number;
+  admin_id: number;
+  txn_id: string;
+  type: string;
+  status: number;
+  debit: number;
+  credit: number;
+  balance: number;
+  description: string;
+  createdOn: string;
+}
+
 /** The stand-in's whole world, in memory. Endpoint modules add their own parts. */
 export class SandboxState {
   users: SandboxUser[] = [];
+  ledger: LedgerEntry[] = [];
+  private nextLedgerId = 1;
   /** access token -> user id */
   sessions = new Map<string, number>();
   nextUserId = 1;
@@ -39,12 +59,22 @@ export class SandboxState {
   seed(): void {
     const stamp = this.clock.now().toISOString();
     this.users = [];
+    this.ledger = [];
+    this.nextLedgerId = 1;
     this.sessions.clear();
     this.parts.clear();
     this.nextUserId = 1;
-    this.addUser({ name: 'Ravi Kumar', mobile: '9876543210', password: 'secret123', email: 'ravi@example.com', balance: 5000 }, stamp);
-    this.addUser({ name: 'Asha Patel', mobile: '9123456780', password: 'asha@2024', email: '', balance: 250 }, stamp);
-    this.addUser({ name: 'Blocked User', mobile: '9000000001', password: 'blocked123', email: 'b@example.com', balance: 100, blocked: true }, stamp);
+    const ravi = this.addUser({ name: 'Ravi Kumar', mobile: '9876543210', password: 'secret123', email: 'ravi@example.com', balance: 0 }, stamp);
+    const asha = this.addUser({ name: 'Asha Patel', mobile: '9123456780', password: 'asha@2024', email: '', balance: 0 }, stamp);
+    this.addUser({ name: 'Blocked User', mobile: '9000000001', password: 'blocked123', email: 'b@example.com', balance: 0, blocked: true }, stamp);
+    // A week of wallet history for the first user, and a small balance for the second.
+    const day = 24 * 3600 * 1000;
+    const now = this.clock.now().getTime();
+    this.book(ravi, { type: 'deposit', added: 5000, description: 'Points added by UPI', at: new Date(now - 6 * day) });
+    this.book(ravi, { type: 'bid', taken: 200, description: 'Bid placed: KALYAN Single Digit', at: new Date(now - 5 * day) });
+    this.book(ravi, { type: 'win', added: 950, description: 'Win: KALYAN Single Digit', at: new Date(now - 4 * day) });
+    this.book(ravi, { type: 'withdrawal', taken: 750, description: 'Withdrawal to bank', at: new Date(now - 2 * day) });
+    this.book(asha, { type: 'deposit', added: 250, description: 'Points added by UPI', at: new Date(now - day) });
     for (const seeder of seeders) seeder(this);
   }
 
@@ -71,6 +101,39 @@ export class SandboxState {
     };
     this.users.push(user);
     return user;
+  }
+
+  /**
+   * Books points into (`added`) or out of (`taken`) a wallet and keeps the
+   * balance; refuses to take more than the balance.
+   */
+  book(
+    user: SandboxUser,
+    e: { type: string; added?: number; taken?: number; description: string; status?: number; at?: Date },
+  ): LedgerEntry {
+    const added = e.added ?? 0;
+    const taken = e.taken ?? 0;
+    if (!Number.isInteger(added) || !Number.isInteger(taken) || added < 0 || taken < 0) {
+      throw new Error('points must be whole and not negative');
+    }
+    if (taken > user.balance + added) throw new Error('balance too low');
+    user.balance += added - taken;
+    const id = this.nextLedgerId++;
+    const entry: LedgerEntry = {
+      id,
+      user_id: user.id,
+      admin_id: 1,
+      txn_id: `TXN${String(id).padStart(8, '0')}`,
+      type: e.type,
+      status: e.status ?? 1,
+      debit: added,
+      credit: taken,
+      balance: user.balance,
+      description: e.description,
+      createdOn: (e.at ?? this.clock.now()).toISOString(),
+    };
+    this.ledger.push(entry);
+    return entry;
   }
 
   userById(id: unknown): SandboxUser | undefined {

@@ -91,4 +91,10 @@ export class ApiServices {
     if (!isJsonObject(decoded)) throw new TypeError('reply is not a JSON object');
     return decoded;
   }
+
+  // ---- sign-in and account operations ----
+
+  // ---- market, Starline, bid and history operations ----
+
+  // ---- wallet, bank, payment order, app setting and notification operations ----
 }
