@@ -23,6 +23,8 @@ export interface ApiContext {
   state: SandboxState;
   clock: SandboxClock;
   apiToken: string;
+  /** True when the server runs for tests: modules may add their own "/__control/" routes. */
+  test: boolean;
   log: (line: string) => void;
   /** A POST endpoint under "/v1/api/" whose body passed the application-token check. */
   api(path: string, handler: (body: JsonBody, req: FastifyRequest, reply: FastifyReply) => unknown): void;
@@ -81,6 +83,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     state,
     clock,
     apiToken,
+    test: options.test === true,
     log,
     api(path, handler) {
       app.post(`/v1/api/${path}`, async (req, reply) => {

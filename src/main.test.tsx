@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthController } from './controllers/auth_controller';
 import { NetworkManager } from './controllers/network_manager';
-import { NotificationController } from './controllers/notification_controller';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebase_options';
 import { main } from './main';
 import { _MyAppState } from './my_app';
@@ -98,6 +97,7 @@ describe('kInit', () => {
       await new Promise((r) => setTimeout(r, 20));
       expect(backend.data.has('firstVisit')).toBe(false);
       restored = true;
+      return null;
     });
     const state = new _MyAppState();
     await state.kInit();
@@ -129,25 +129,6 @@ describe('kInit', () => {
     expect(registered[1].value).toBe(registered[0].value);
     expect(state.networkManager).toBe(registry.find(NetworkManager));
   });
-});
-
-describe('the background push handler', () => {
-  test('shows a message with its three texts', async () => {
-    const create = vi.spyOn(NotificationController.prototype, 'createNotification').mockResolvedValue();
-    await _firebaseMessagingBackgroundHandler({ data: { title: 'T', body: 'B', type: 'result' } });
-    expect(create).toHaveBeenCalledWith('B', 'T', 'result');
-  });
-
-  test.each([{ title: 'T', body: 'B' }, { title: 'T', body: 'B', type: 3 }, { body: 'B', type: 'x' }])(
-    '%o shows nothing and ends with a type error after its log line',
-    async (data) => {
-      const create = vi.spyOn(NotificationController.prototype, 'createNotification').mockResolvedValue();
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await expect(_firebaseMessagingBackgroundHandler({ data })).rejects.toThrow(TypeError);
-      expect(create).not.toHaveBeenCalled();
-      expect(String(log.mock.calls[0][0])).toMatch(/^Handling a background Message: /);
-    },
-  );
 });
 
 describe('settings of the platform', () => {

@@ -46,5 +46,9 @@ export const sandbox = {
   setClock: (epochMs: number | null, running = false) =>
     control<{ epochMs: number }>('clock', { method: 'POST', body: epochMs === null ? {} : { epochMs, running } }),
   peek: async <T = unknown>(key: string) => (await control<{ value: T }>(`peek?key=${encodeURIComponent(key)}`)).value,
+  /** Any other control route, e.g. `post('auth/session', { mobile })`. */
+  post: <T = unknown>(path: string, body: unknown) => control<T>(path, { method: 'POST', body }),
+  /** A session for a seeded user, as a code check would give it. */
+  session: (mobile: string) => control<{ user_id: number; access_token: string }>('auth/session', { method: 'POST', body: { mobile } }),
   state: () => control<{ users: Record<string, unknown>[]; parts: Record<string, unknown> }>('state'),
 };

@@ -24,7 +24,10 @@ export class IonicToastPresenter implements ToastPresenter {
     toast.style.setProperty('--background', background);
     toast.style.setProperty('--color', kWhite);
     // A newer toast asked for while this one was being made wins.
-    if (mine !== this.sequence) return;
+    if (mine !== this.sequence) {
+      toast.remove();
+      return;
+    }
     this.shown = toast;
     toast.addEventListener('ionToastDidDismiss', () => {
       if (this.shown === toast) this.shown = null;

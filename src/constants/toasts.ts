@@ -1,24 +1,22 @@
 import { kErrorRedColor, kSuccessGreenColor } from './colors';
+import { swappablePresenter } from './lazy_presenter';
 
 /** Shows one toast at a time; showing one closes the one before. */
 export interface ToastPresenter {
   show(message: string, background: string): Promise<void>;
 }
 
-let presenter: Promise<ToastPresenter> | null = null;
-
-async function ionicPresenter(): Promise<ToastPresenter> {
+const presenter = swappablePresenter<ToastPresenter>(async () => {
   const { IonicToastPresenter } = await import('./ionic_toast');
   return new IonicToastPresenter();
-}
+});
 
 export function setToastPresenter(p: ToastPresenter): void {
-  presenter = Promise.resolve(p);
+  presenter.set(p);
 }
 
 async function show(message: string, color: string): Promise<void> {
-  presenter ??= ionicPresenter();
-  await (await presenter).show(message, color);
+  await (await presenter.get()).show(message, color);
 }
 
 /** A short red toast at the bottom; it replaces the toast on screen. */

@@ -9,7 +9,7 @@ export interface ConnectivityMonitor {
   onChange(listener: (kind: ConnectionKind) => void): void;
 }
 
-function kindOf(status: ConnectionStatus): ConnectionKind {
+export function kindOf(status: ConnectionStatus): ConnectionKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':
@@ -28,7 +28,9 @@ export const capacitorConnectivity: ConnectivityMonitor = {
     return kindOf(await Network.getStatus());
   },
   onChange(listener) {
-    void Network.addListener('networkStatusChange', (s) => listener(kindOf(s)));
+    Network.addListener('networkStatusChange', (s) => listener(kindOf(s))).catch((e: unknown) =>
+      console.log(`Network Error: ${String(e)}`),
+    );
   },
 };
 

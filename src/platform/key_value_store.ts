@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export type StoredValue = string | number | boolean;
 
@@ -30,6 +31,48 @@ export const preferencesBackend: TextBackend = {
   remove: (key) => Preferences.remove({ key }),
   clear: () => Preferences.clear(),
 };
+
+/** The phone's Keystore-backed storage, for the keys that are secrets. */
+export const secureBackend: TextBackend = {
+  keys: () => SecureStorage.keys(),
+  read: (key) => SecureStorage.getItem(key),
+  write: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
+};
+
+/** The access and refresh tokens never sit in the plain store. */
+export const secretKeys: ReadonlySet<string> = new Set(['jwtAuthToken', 'jwtRefreshToken']);
+
+/** One store over two: the secret keys go to the secure backend, the rest to the plain one. */
+export class SplitBackend implements TextBackend {
+  constructor(
+    private readonly plain: TextBackend,
+    private readonly secure: TextBackend,
+    private readonly secrets: ReadonlySet<string> = secretKeys,
+  ) {}
+
+  private of(key: string): TextBackend {
+    return this.secrets.has(key) ? this.secure : this.plain;
+  }
+
+  async keys(): Promise<string[]> {
+    const [plain, secure] = await Promise.all([this.plain.keys(), this.secure.keys()]);
+    return [...plain.filter((k) => !this.secrets.has(k)), ...secure.filter((k) => this.secrets.has(k))];
+  }
+  read(key: string) {
+    return this.of(key).read(key);
+  }
+  write(key: string, value: string) {
+    return this.of(key).write(key, value);
+  }
+  remove(key: string) {
+    return this.of(key).remove(key);
+  }
+  async clear(): Promise<void> {
+    await Promise.all([this.plain.clear(), this.secure.clear()]);
+  }
+}
 
 export class CachedStore implements KeyValueStore {
   private cache = new Map<string, StoredValue>();
@@ -98,7 +141,7 @@ export class MemoryBackend implements TextBackend {
   }
 }
 
-let current: KeyValueStore = new CachedStore(preferencesBackend);
+let current: KeyValueStore = new CachedStore(new SplitBackend(preferencesBackend, secureBackend));
 
 /** The app's store; `open()` it before reading. */
 export function keyValueStore(): KeyValueStore {

@@ -1,6 +1,6 @@
 // Diagnostics are plain console lines. Nothing secret may reach them: values
 // under token, password or PIN keys are masked in any text that is logged.
-const secretKey = /("?(?:[a-z_]*token[a-z_]*|password|new_password|old_password|mpin|otp|authorization)"?\s*[:=]\s*)("[^"]*"|[^,}\s]+)/gi;
+const secretKey = /(?<![A-Za-z0-9])("?(?:[a-z_]*token[a-z_]*|password|new_password|old_password|mpin|otp|authorization)"?\s*[:=]\s*)("[^"]*"|[^,}\s]+)/gi;
 const bearer = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
 export function redact(text: string): string {

@@ -1,0 +1,30 @@
+/** The dialog that asks the user to let the app notify. */
+export interface AllowNotificationDialog {
+  title: string;
+  message: string;
+  declineText: string;
+  acceptText: string;
+  /** Asks the system for the permission; the dialog closes once it has answered. */
+  onAllow: () => Promise<unknown>;
+}
+
+/** Shows the dialog; resolves when it has closed. */
+export interface AllowNotificationPresenter {
+  present(dialog: AllowNotificationDialog): Promise<void>;
+}
+
+let presenter: Promise<AllowNotificationPresenter> | null = null;
+
+async function ionicPresenter(): Promise<AllowNotificationPresenter> {
+  const { IonicAllowNotificationPresenter } = await import('./ionic_allow_notification_dialog');
+  return new IonicAllowNotificationPresenter();
+}
+
+export function setAllowNotificationPresenter(p: AllowNotificationPresenter): void {
+  presenter = Promise.resolve(p);
+}
+
+export async function showAllowNotificationDialog(dialog: AllowNotificationDialog): Promise<void> {
+  presenter ??= ionicPresenter();
+  await (await presenter).present(dialog);
+}

@@ -1,0 +1,111 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { setAllMarkets } from '../constants/globals';
+import { getServerDateTime } from '../constants/network_time';
+import { showUpdatePrompt } from '../constants/update_prompt';
+import { MatkaMarket } from '../models';
+import { deviceInfoService } from '../platform/device_info';
+import { ApiServices } from '../services/api_services';
+import { describeError, logLine } from '../services/log';
+import { Controller } from '../state/controller';
+
+/** A build number as the platform reports it, or null when it is not a whole number. */
+export function parseBuildNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+// The ready step runs once the first frame after registration has been drawn.
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+/** The day's market list, the time its tiles judge against, and the check for a newer build. */
+export class MatkaMarketController extends Controller {
+  matkaMarket: MatkaMarket = new MatkaMarket({ markets: [], itemCount: 0, status: 'false' });
+  isLoading = true;
+  /** Network time of the last read, or the phone's clock when that read failed. */
+  serverTime: Date = new Date();
+
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      matkaMarket: observableRef,
+      isLoading: observable,
+      serverTime: observableRef,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchMatkaMarket();
+    super.onInit();
+    afterFirstFrame(() => {
+      if (!this.closed) this.onReady();
+    });
+  }
+
+  onReady(): void {
+    void this.updateCheck();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /**
+   * Reads network time, then the market list. A failed time read falls back to
+   * the phone's clock for this read only; a failed list read keeps the list
+   * shown. Reads may overlap: each reply replaces the list when it arrives.
+   */
+  async fetchMatkaMarket(): Promise<void> {
+    let now: Date;
+    try {
+      now = await getServerDateTime();
+    } catch (e) {
+      logLine(`Server Time Error: ${describeError(e)}`);
+      now = new Date();
+    }
+    runInAction(() => {
+      this.serverTime = now;
+      this.isLoading = true;
+    });
+    try {
+      const reply = await ApiServices.getAllMatkaMarketWithResult();
+      runInAction(() => {
+        if (reply !== null) this.matkaMarket = reply;
+      });
+      setAllMarkets(reply ?? undefined);
+    } catch (e) {
+      // Never left to reject: callers start reads without waiting for them.
+      logLine(`Market List Error: ${describeError(e)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Puts up the update prompt when the server knows a newer build than this one. */
+  async updateCheck(): Promise<void> {
+    try {
+      const update = await ApiServices.readAppUpdate();
+      if (update === null) return;
+      const { version, buildNumber } = await deviceInfoService().appVersion();
+      logLine(`Version: ${version}`);
+      logLine(`Build Number: ${buildNumber}`);
+      const installed = parseBuildNumber(buildNumber);
+      if (installed === null || installed >= update.versionCode) return;
+      await showUpdatePrompt(update.url);
+    } catch (e) {
+      logLine(`Update Check Error: ${describeError(e)}`);
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+/** The text of one input, owned by a controller so that its flows can read it. */
+export class TextInputController {
+  text: string;
+
+  constructor(initial = '') {
+    this.text = initial;
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Rewrites a new input text, given the text before it (filters, length limits). */
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+/** Keeps the digits only. */
+export const digitsOnly: TextInputFormatter = (next) => next.replace(/\D+/g, '');
+
+/** Refuses a text longer than `max` characters: it is cut to `max`. */
+export function lengthLimit(max: number): TextInputFormatter {
+  return (next) => (next.length > max ? next.slice(0, max) : next);
+}
+
+export function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, next: string, previous: string): string {
+  return (formatters ?? []).reduce((text, format) => format(text, previous), next);
+}
+
+/** A field check: an error text to show under the field, or nothing when the value is valid. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+/**
+ * The fields of one form. `validate()` runs every field's check, shows each
+ * error under its field, and answers whether all passed; fields show no
+ * error before the form is validated.
+ */
+export class FormController {
+  private readonly checks = new Set<() => boolean>();
+
+  register(check: () => boolean): () => void {
+    this.checks.add(check);
+    return () => this.checks.delete(check);
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const check of this.checks) valid = check() && valid;
+    return valid;
+  }
+}
+
+export const FormContext = createContext<FormController | null>(null);
+
+/** A field's error text, set each time its form is validated. */
+export function useFieldError(controller: TextInputController, validator: FieldValidator | undefined): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    if (!form || !validator) return;
+    return form.register(() => {
+      const found = validator(controller.text) ?? null;
+      setError(found);
+      return found === null;
+    });
+  }, [form, validator, controller]);
+  return validator ? error : null;
+}

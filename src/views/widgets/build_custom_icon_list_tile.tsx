@@ -1,0 +1,84 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { kLightBlack, kPrimaryColor, kWhite, withOpacity } from '../../constants/colors';
+import { spaceY } from './space';
+
+export interface BuildCustomIconListTileProps {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  /** An ionicons icon. */
+  icon: string;
+}
+
+const card: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 16px)',
+  height: 80,
+  minHeight: 80,
+  maxHeight: 80,
+  margin: '0 auto',
+  borderRadius: 8,
+  overflow: 'hidden',
+  background: kWhite,
+  boxShadow: `0 0 3px ${withOpacity(kLightBlack, 0.3)}`,
+  cursor: 'pointer',
+};
+const iconColumn: CSSProperties = { width: 70, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const divider: CSSProperties = { width: 2, flex: 'none', background: withOpacity(kLightBlack, 0.12) };
+const textColumn: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  paddingLeft: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+const titleStyle: CSSProperties = { fontSize: 18, fontWeight: 700, letterSpacing: 1, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// At most two lines; a longer subtitle ends in an ellipsis and the card keeps its height.
+const subtitleStyle: CSSProperties = {
+  letterSpacing: 0.2,
+  fontSize: 14,
+  lineHeight: '17px',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
+};
+const chevronColumn: CSSProperties = { width: 50, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/** A white card row: icon, title over a two-line subtitle, and a chevron; a tap anywhere runs `onTap`. */
+export function BuildCustomIconListTile({ title, subtitle, onTap, icon }: BuildCustomIconListTileProps) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div className="ion-activatable" role="button" tabIndex={0} aria-label={title} style={card} onClick={() => onTap()} onKeyDown={onKeyDown}>
+      <div style={iconColumn}>
+        <IonIcon icon={icon} aria-hidden style={{ fontSize: 40, color: kPrimaryColor }} />
+      </div>
+      <div style={divider} />
+      <div style={textColumn}>
+        <div style={titleStyle}>{title}</div>
+        {spaceY(8)}
+        <div className="build-tile-subtitle" style={subtitleStyle}>
+          {subtitle}
+        </div>
+      </div>
+      <div style={chevronColumn}>
+        <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: 24, color: kPrimaryColor }} />
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonSkeletonText } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import './widgets.css';
+
+/** The outline of a placeholder box. */
+export type ShimmerShape = { kind: 'rectangle' } | { kind: 'circle' } | { kind: 'rounded'; radius: number };
+
+export const ShimmerShapes = {
+  rectangle: { kind: 'rectangle' } as ShimmerShape,
+  circle: { kind: 'circle' } as ShimmerShape,
+  rounded: (radius: number): ShimmerShape => ({ kind: 'rounded', radius }),
+};
+
+function radiusOf(shape: ShimmerShape): CSSProperties['borderRadius'] {
+  if (shape.kind === 'circle') return '50%';
+  if (shape.kind === 'rounded') return shape.radius;
+  return 0;
+}
+
+export interface BuildShimmerWidgetProps {
+  /** `Infinity` fills the row or column the box stands in. */
+  width: number;
+  height: number;
+  shape?: ShimmerShape;
+  /** Off leaves the grey box still, for a page that animates it otherwise. */
+  shimmer?: boolean;
+}
+
+/**
+ * A grey placeholder box of the app's loading skeletons. Ionic's skeleton
+ * draws the shimmer itself, from the base to the highlight grey.
+ */
+export function BuildShimmerWidget({ width, height, shape = ShimmerShapes.rectangle, shimmer = true }: BuildShimmerWidgetProps) {
+  const style: CSSProperties = {
+    width: Number.isFinite(width) ? width : '100%',
+    height,
+    borderRadius: radiusOf(shape),
+  };
+  return <IonSkeletonText className="build-shimmer" animated={shimmer} style={style} />;
+}

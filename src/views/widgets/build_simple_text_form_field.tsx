@@ -1,0 +1,63 @@
+import { IonInput } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import {
+  applyFormatters,
+  useFieldError,
+  type FieldValidator,
+  type TextInputController,
+  type TextInputFormatter,
+} from '../../state/form';
+import './widgets.css';
+
+export interface BuildSimpleTextFormFieldProps {
+  controller: TextInputController;
+  label: string;
+  /** Number keyboard when true. */
+  isNumber: boolean;
+  /** The field cannot be focused or edited, and shows its text dimmed. */
+  readOnly: boolean;
+  obscureText: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Runs when the surrounding form is validated. */
+  validator?: FieldValidator;
+  onChanged?: (text: string) => void;
+}
+
+/** The outlined white form field with a floating label. */
+export const BuildSimpleTextFormField = observer(function BuildSimpleTextFormField({
+  controller,
+  label,
+  isNumber,
+  readOnly,
+  obscureText,
+  inputFormatters,
+  validator,
+  onChanged,
+}: BuildSimpleTextFormFieldProps) {
+  const error = useFieldError(controller, validator);
+  const classes = ['build-simple-field'];
+  if (error !== null) classes.push('ion-invalid', 'ion-touched');
+  return (
+    <IonInput
+      className={classes.join(' ')}
+      fill="outline"
+      mode="md"
+      labelPlacement="floating"
+      label={label}
+      value={controller.text}
+      type={obscureText ? 'password' : 'text'}
+      inputmode={isNumber ? 'numeric' : 'text'}
+      autocapitalize="characters"
+      disabled={readOnly}
+      errorText={error ?? undefined}
+      onIonInput={(e) => {
+        const typed = e.detail.value ?? '';
+        const next = applyFormatters(inputFormatters, typed, controller.text);
+        // A refused character must leave the field as well as the controller.
+        if (next !== typed) e.target.value = next;
+        controller.setText(next);
+        onChanged?.(next);
+      }}
+    />
+  );
+});

@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FormContext, FormController, digitsOnly, lengthLimit, TextInputController } from '../../state/form';
+import { BuildCustomIconListTile } from './build_custom_icon_list_tile';
+import { BuildFullScreenOverlayLoading } from './build_full_screen_overlay_loading';
+import { BuildShimmerWidget, ShimmerShapes } from './build_shimmer_widget';
+import { BuildSimpleTextFormField, type BuildSimpleTextFormFieldProps } from './build_simple_text_form_field';
+import { BuildSubmitButton } from './build_submit_button';
+import { CustomAppBar } from './custom_app_bar';
+import { spaceX, spaceY } from './space';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('BuildSubmitButton', () => {
+  test('shows its label, or only a spinner while loading, and runs its action either way', () => {
+    const pressed = vi.fn();
+    const { container, rerender } = render(<BuildSubmitButton text="SUBMIT" onPressed={pressed} isLoading={false} />);
+    const button = container.querySelector('ion-button')!;
+    expect(button.textContent).toBe('SUBMIT');
+    expect(button.querySelector('ion-spinner')).toBeNull();
+
+    rerender(<BuildSubmitButton text="SUBMIT" onPressed={pressed} isLoading />);
+    expect(button.textContent).toBe('');
+    expect(button.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(button.hasAttribute('disabled')).toBe(false);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BuildSimpleTextFormField', () => {
+  function field(props: Partial<BuildSimpleTextFormFieldProps> = {}) {
+    const controller = props.controller ?? new TextInputController();
+    const form = new FormController();
+    const view = render(
+      <FormContext.Provider value={form}>
+        <BuildSimpleTextFormField
+          controller={controller}
+          label="IFSC Code"
+          isNumber={false}
+          readOnly={false}
+          obscureText={false}
+          {...props}
+        />
+      </FormContext.Provider>,
+    );
+    const input = () => view.container.querySelector<HTMLInputElement>('ion-input input');
+    return { controller, form, view, input };
+  }
+
+  async function type(input: HTMLInputElement, text: string) {
+    await act(async () => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  }
+
+  test('read-only: the field cannot be focused or edited and keeps its text', async () => {
+    const controller = new TextInputController('SBIN0001234');
+    const { input } = field({ controller, readOnly: true });
+    await waitFor(() => expect(input()).not.toBeNull());
+    const native = input()!;
+    expect(native.disabled).toBe(true);
+    expect(native.value).toBe('SBIN0001234');
+    native.focus();
+    expect(document.activeElement).not.toBe(native);
+    // What a disabled control would receive changes nothing.
+    fireEvent.keyDown(native, { key: 'A' });
+    expect(controller.text).toBe('SBIN0001234');
+  });
+
+  test('editable: typing reaches the controller and the change callback, through the filters', async () => {
+    const changed = vi.fn();
+    const { controller, input } = field({ isNumber: true, inputFormatters: [digitsOnly, lengthLimit(4)], onChanged: changed });
+    await waitFor(() => expect(input()).not.toBeNull());
+    const native = input()!;
+    expect(native.disabled).toBe(false);
+    expect(native.getAttribute('inputmode')).toBe('numeric');
+    expect(native.getAttribute('autocapitalize')).toBe('characters');
+    await type(native, '12a34 5');
+    expect(controller.text).toBe('1234');
+    expect(native.value).toBe('1234');
+    expect(changed).toHaveBeenLastCalledWith('1234');
+  });
+
+  test('hides the typed text when obscured', async () => {
+    const { input } = field({ obscureText: true });
+    await waitFor(() => expect(input()?.type).toBe('password'));
+  });
+
+  test('shows its check only when the form is validated', async () => {
+    const validator = (v: string) => (v.length === 11 ? null : 'Invalid IFSC');
+    const { form, view, input } = field({ validator });
+    await waitFor(() => expect(input()).not.toBeNull());
+    const host = view.container.querySelector('ion-input')!;
+    expect(host.classList.contains('ion-invalid')).toBe(false);
+
+    let valid = true;
+    act(() => void (valid = form.validate()));
+    expect(valid).toBe(false);
+    await waitFor(() => expect(host.classList.contains('ion-invalid')).toBe(true));
+    expect(host.getAttribute('error-text') ?? (host as HTMLIonInputElement).errorText).toBe('Invalid IFSC');
+
+    await type(input()!, 'SBIN0001234');
+    // Still the last check's result until the form is validated again.
+    expect(host.classList.contains('ion-invalid')).toBe(true);
+    act(() => void (valid = form.validate()));
+    expect(valid).toBe(true);
+    await waitFor(() => expect(host.classList.contains('ion-invalid')).toBe(false));
+  });
+});
+
+describe('BuildCustomIconListTile', () => {
+  const longText =
+    'Add points to your wallet with any UPI app on this phone, or pay the operator by hand when the gateway is off, then wait for the balance to refresh';
+
+  test('a long subtitle is cut at two lines with an ellipsis and the card keeps its height of 80', () => {
+    const { getByRole } = render(<BuildCustomIconListTile title="Add Points" subtitle={longText} icon="" onTap={() => undefined} />);
+    const card = getByRole('button', { name: 'Add Points' });
+    const subtitle = within(card).getByText(longText);
+    const cs = getComputedStyle(subtitle);
+    expect(cs.getPropertyValue('-webkit-line-clamp')).toBe('2');
+    expect(cs.getPropertyValue('-webkit-box-orient')).toBe('vertical');
+    expect(cs.overflow).toBe('hidden');
+    expect(cs.textOverflow).toBe('ellipsis');
+    const card80 = getComputedStyle(card);
+    expect([card80.height, card80.minHeight, card80.maxHeight]).toEqual(['80px', '80px', '80px']);
+    expect(card80.overflow).toBe('hidden');
+    expect(card80.borderRadius).toBe('8px');
+  });
+
+  test('a tap or Enter anywhere on the card runs its action', () => {
+    const tapped = vi.fn();
+    const { getByRole } = render(<BuildCustomIconListTile title="Passbook" subtitle="Entries" icon="" onTap={tapped} />);
+    const card = getByRole('button', { name: 'Passbook' });
+    fireEvent.click(within(card).getByText('Entries'));
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BuildShimmerWidget', () => {
+  test.each([
+    [Infinity, ShimmerShapes.rectangle, '100%', '0px'],
+    [120, ShimmerShapes.rectangle, '120px', '0px'],
+    [40, ShimmerShapes.circle, '40px', '50%'],
+    [200, ShimmerShapes.rounded(12), '200px', '12px'],
+  ])('width %s with %o is %s wide, corners %s', (width, shape, cssWidth, radius) => {
+    const { container } = render(<BuildShimmerWidget width={width} height={18} shape={shape} />);
+    const box = container.querySelector<HTMLElement>('ion-skeleton-text')!;
+    expect(box.style.width).toBe(cssWidth);
+    expect(box.style.height).toBe('18px');
+    expect(box.style.borderRadius).toBe(radius);
+  });
+});
+
+describe('gaps and the overlay', () => {
+  test('spaceX and spaceY are empty boxes of the given size', () => {
+    const { container } = render(
+      <div>
+        {spaceX(12)}
+        {spaceY(16)}
+      </div>,
+    );
+    const [x, y] = Array.from(container.firstElementChild!.children) as HTMLElement[];
+    expect([x.style.width, x.textContent]).toEqual(['12px', '']);
+    expect([y.style.height, y.textContent]).toEqual(['16px', '']);
+  });
+
+  test('the overlay covers the screen with a spinner', () => {
+    const { getByRole } = render(<BuildFullScreenOverlayLoading />);
+    const overlay = getByRole('progressbar', { name: 'Loading' });
+    expect(overlay.querySelectorAll('ion-spinner')).toHaveLength(1);
+  });
+});
+
+describe('CustomAppBar', () => {
+  test('shows the title in place of the logo when the logo is off', () => {
+    const { container } = render(<CustomAppBar title="Chat Support" hideMenuButton showLogo={false} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(within(container.querySelector('ion-header')!).getByText('Chat Support')).toBeTruthy();
+    // Outside the screen stack there is no page to go back to.
+    expect(container.querySelector('ion-button.app-bar-back')).toBeNull();
+    expect(container.querySelector('ion-button.app-bar-menu')).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { arrowBack, menu, notificationsOutline, walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { kBlack, kGrey, kLightBlack } from '../../constants/colors';
+import { globalAuthController, kName } from '../../constants/globals';
+import { sharedDrawerController } from '../../controllers/drawer_controller';
+import { systemChrome } from '../../platform/system_chrome';
+import { Go, goBack } from '../../services/go_to_page';
+import { appNavigator } from '../../state/navigator';
+import { useRoute } from '../../state/route_context';
+import { NotificationScreen } from '../screens/notification_screen';
+import { WalletScreen } from '../screens/wallet/wallet_screen';
+import { openForSignedInUser, signedInUser } from './signed_in_user';
+import { spaceX } from './space';
+import './widgets.css';
+
+export interface CustomAppBarProps {
+  /** Shown only when the logo is not. */
+  title: string;
+  /** True leaves the leading place to the back arrow (when there is a page to go back to). */
+  hideMenuButton: boolean;
+  /** Shows the name picture in place of the title. */
+  showLogo: boolean;
+}
+
+/** Redrawn whenever the session user or the balance changes. */
+const WalletBalance = observer(function WalletBalance() {
+  const passbook = globalAuthController?.passbookController;
+  const shown = signedInUser() !== null && passbook !== undefined && !passbook.isBalanceLoading;
+  if (!shown) {
+    return <IonSpinner name="circular" className="app-bar-balance-spinner" aria-label="Loading balance" />;
+  }
+  return <span style={{ fontSize: 16, color: kLightBlack }}>₹{passbook.walletBalance}</span>;
+});
+
+/** The canonical back arrow: shown only when this page has one beneath it. */
+const BackArrow = observer(function BackArrow() {
+  const route = useRoute();
+  const canGoBack = route !== null && appNavigator.routes.indexOf(route) > 0;
+  if (!canGoBack) return null;
+  return (
+    <IonButton className="app-bar-back" aria-label="Back" onClick={() => goBack()}>
+      <IonIcon slot="icon-only" icon={arrowBack} style={{ color: kGrey }} />
+    </IonButton>
+  );
+});
+
+/** The app bar of the main pages: logo or title, drawer button or back arrow, wallet chip and bell. */
+export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarProps) {
+  useEffect(() => {
+    // The browser has no status bar to style.
+    systemChrome()
+      .setLightStatusIcons()
+      .catch(() => undefined);
+  }, []);
+  return (
+    <IonHeader className="custom-app-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          {hideMenuButton ? (
+            <BackArrow />
+          ) : (
+            <IonButton className="app-bar-menu" aria-label="Menu" onClick={() => void sharedDrawerController.toggle()}>
+              <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 28, color: kGrey }} />
+            </IonButton>
+          )}
+        </IonButtons>
+        <div className="custom-app-bar-title">
+          {showLogo ? (
+            <img src="assets/images/name.svg" width={140} alt={kName} />
+          ) : (
+            <span style={{ color: kBlack }}>{title}</span>
+          )}
+        </div>
+        <IonButtons slot="end">
+          <IonButton
+            className="app-bar-wallet-chip"
+            aria-label="Wallet"
+            onClick={() => openForSignedInUser(() => Go.to(() => <WalletScreen />))}
+          >
+            <IonIcon icon={walletOutline} style={{ fontSize: 28, color: kGrey }} />
+            {spaceX(2)}
+            <WalletBalance />
+          </IonButton>
+          <IonButton className="app-bar-bell" aria-label="Notifications" onClick={() => void Go.to(() => <NotificationScreen />)}>
+            <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 26, color: kLightBlack }} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

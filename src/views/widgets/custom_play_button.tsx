@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import { kLightBlack, kPrimaryColor, kWhite, withOpacity } from '../../constants/colors';
+
+/** The round play mark of the market and Starline tiles; the tile handles the tap. */
+export function CustomPlayButton() {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: 50,
+        height: 50,
+        flex: 'none',
+        borderRadius: '50%',
+        background: kPrimaryColor,
+        boxShadow: `0 0 3px ${withOpacity(kLightBlack, 0.3)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={play} style={{ fontSize: 30, color: kWhite }} />
+    </div>
+  );
+}
