@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.matka.client',
-  appName: process.env.VITE_APP_NAME ?? 'Matka Play',
+  appName: process.env.VITE_APP_NAME ?? 'Tolvanar',
   webDir: 'dist',
   plugins: {
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#FBAF28' },

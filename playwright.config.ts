@@ -24,6 +24,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
+    // Otherwise the app's "Allow Notification" dialog covers the first page.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [
@@ -48,7 +50,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir ${process.env.E2E_OUT_DIR ?? 'dist-e2e'} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       stdout: 'ignore',

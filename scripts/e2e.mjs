@@ -1,6 +1,7 @@
 // Browser tests: a production build pointed at a fresh stand-in server on free
 // ports, driven in Debian's Chromium at a phone viewport.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 
@@ -9,6 +10,8 @@ const sandboxPort = process.env.E2E_SANDBOX_PORT ?? String(await freePort());
 const chatPort = process.env.E2E_CHAT_PORT ?? String(await freePort());
 const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
 const origin = `http://127.0.0.1:${sandboxPort}`;
+// Each run builds into its own folder: two runs at once must not share a build.
+const outDir = `dist-e2e/${appPort}`;
 
 const env = {
   ...process.env,
@@ -16,11 +19,14 @@ const env = {
   E2E_SANDBOX_PORT: sandboxPort,
   E2E_CHAT_PORT: chatPort,
   E2E_APP_PORT: appPort,
+  E2E_OUT_DIR: outDir,
   VITE_SANDBOX_ORIGIN: origin,
   VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
 };
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
-if (run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']) !== 0) process.exit(1);
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));
+if (run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']) !== 0) process.exit(1);
+const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+rmSync(outDir, { recursive: true, force: true });
+process.exit(status);

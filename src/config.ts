@@ -31,7 +31,7 @@ export const config = {
   ifscBaseUrl: text('VITE_IFSC_BASE_URL', `${sandbox}/ifsc/`),
   timeUrl: text('VITE_TIME_URL', `${sandbox}/time`),
   pushUrl: text('VITE_PUSH_URL', `${sandbox}/push/`),
-  appName: text('VITE_APP_NAME', 'Matka Play'),
+  appName: text('VITE_APP_NAME', 'Tolvanar'),
   topicPrefix: text('VITE_TOPIC_PREFIX', 'matkaplay'),
   chartUrl: optionalText('VITE_CHART_URL', `${sandbox}/charts/`),
   upiRedirectUrl: text('VITE_UPI_REDIRECT_URL', `${sandbox}/upigateway/return`),

@@ -57,8 +57,8 @@ describe('the phone service', () => {
       channels: [
         {
           key: 'Tolvanar_Channel',
-          name: 'Matka Play Notifications',
-          description: 'Notification channel for Matka Play',
+          name: 'Tolvanar Notifications',
+          description: 'Notification channel for Tolvanar',
           groupKey: 'Tolvanar_Group',
           importance: 'max',
           sound: true,
@@ -71,8 +71,8 @@ describe('the phone service', () => {
     });
     expect(plugin.createChannel).toHaveBeenCalledWith({
       id: 'Tolvanar_Channel',
-      name: 'Matka Play Notifications',
-      description: 'Notification channel for Matka Play',
+      name: 'Tolvanar Notifications',
+      description: 'Notification channel for Tolvanar',
       importance: 5,
       vibration: true,
       lights: true,

@@ -82,13 +82,16 @@ function top() {
   return within(el);
 }
 
-function openApp(first: () => React.ReactElement = () => <HomeScreen />) {
+async function openApp(first: () => React.ReactElement = () => <HomeScreen />) {
   render(
     <IonApp>
       <NavigatorView />
     </IonApp>,
   );
-  act(() => void Go.all(first));
+  await act(async () => {
+    void Go.all(first);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 // Ionic moves a button's label into its shadow root, where queries by role do not reach.
@@ -122,7 +125,7 @@ describe('the drawer', () => {
     ['Setting', '/SettingScreen'],
   ])('"%s" pushes %s once; on that page it pushes nothing more', async (title, route) => {
     signIn(ravi);
-    openApp();
+    await openApp();
     await tap(row(title));
     expect(routeNames()).toEqual(['/HomeScreen', route]);
     // The chat page has no drawer of its own yet: its row is tried from a page over it.
@@ -133,7 +136,7 @@ describe('the drawer', () => {
 
   test('the action runs at once and the drawer hides 50 ms later', async () => {
     signIn(ravi);
-    openApp();
+    await openApp();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const close = vi.spyOn(sharedDrawerController, 'close');
     tapNow(row('Game Rate'));
@@ -151,7 +154,7 @@ describe('the drawer', () => {
 
   test('Home clears the stack to a new home screen', async () => {
     signIn(ravi);
-    openApp();
+    await openApp();
     const firstHome = appNavigator.routes[0];
     await tap(row('Game Rate'));
     await tap(row('Guide To Play'));
@@ -166,16 +169,18 @@ describe('the drawer', () => {
     expect(top().getByRole('heading', { name: 'Home' })).toBeTruthy();
   });
 
-  test('Logout ends the session through the session controller', async () => {
+  test('Logout ends the session through the session controller: only the login screen is left', async () => {
     signIn(ravi);
     const logout = vi.spyOn(auth, 'logoutAuthUser');
-    openApp();
+    await openApp();
+    await tap(row('Game Rate'));
     await tap(row('Logout'));
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/LoginScreen']);
   });
 
   test('Charts opens nothing unless the chart address is secure, and says "Try Again!"', async () => {
-    openApp();
+    await openApp();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const close = vi.spyOn(sharedDrawerController, 'close');
     tapNow(row('Charts'));
@@ -192,7 +197,7 @@ describe('the drawer', () => {
     ['a failed restore', [null]],
   ])('with %s the rows of the user\'s pages only ask to wait', async (_case, users) => {
     signIn(...users);
-    openApp();
+    await openApp();
     for (const title of ['My Bids', 'Funds', 'Chat With Us', 'Setting']) await tap(row(title));
     expect(routeNames()).toEqual(['/HomeScreen']);
     await waitFor(() => expect(toasts.messages).toEqual(Array(4).fill('Please Wait...')));
@@ -206,7 +211,7 @@ describe('the drawer', () => {
     [() => <WalletScreen />, 'Funds'],
     [() => <NotificationScreen />, 'Guide To Play'],
   ])('marks the current row of its page (%#)', async (first, marked) => {
-    openApp(first);
+    await openApp(first);
     const current = top()
       .getByRole('navigation', { name: 'Menu' })
       .querySelectorAll('[aria-current="page"]');
@@ -215,7 +220,7 @@ describe('the drawer', () => {
   });
 
   test('the header shows the user, and placeholder bars until a real user is loaded', async () => {
-    openApp();
+    await openApp();
     const header = () => top().getByRole('navigation', { name: 'Menu' }).querySelector<HTMLElement>('.drawer-header')!;
     expect(header().querySelectorAll('ion-skeleton-text')).toHaveLength(2);
     signIn(null);
@@ -229,7 +234,7 @@ describe('the drawer', () => {
 
   test('only the page on top carries a drawer, and it is the one the shared controller drives', async () => {
     signIn(ravi);
-    openApp();
+    await openApp();
     await tap(row('Game Rate'));
     expect(document.querySelectorAll('ion-menu')).toHaveLength(1);
     const menu = document.querySelector('ion-menu')!;
@@ -244,7 +249,7 @@ describe('the app bar', () => {
 
   test('the balance chip spins while the balance loads, then shows it with "₹"', async () => {
     signIn(ravi);
-    openApp();
+    await openApp();
     expect(within(chip()).getByLabelText('Loading balance')).toBeTruthy();
     expect(chip().textContent).not.toContain('₹');
     balance(false, 1250);
@@ -262,7 +267,7 @@ describe('the app bar', () => {
   ])('with %s the chip keeps its spinner and its tap asks to wait', async (_case, users) => {
     signIn(...users);
     balance(false, 500);
-    openApp();
+    await openApp();
     expect(within(chip()).getByLabelText('Loading balance')).toBeTruthy();
     await tap(chip());
     expect(routeNames()).toEqual(['/HomeScreen']);
@@ -271,7 +276,7 @@ describe('the app bar', () => {
 
   test('the chip opens the wallet for a signed-in user, once', async () => {
     signIn(ravi);
-    openApp();
+    await openApp();
     await tap(chip());
     expect(routeNames()).toEqual(['/HomeScreen', '/WalletScreen']);
     await tap(chip());
@@ -279,7 +284,7 @@ describe('the app bar', () => {
   });
 
   test('the bell opens the inbox, also before a user is loaded; its page has the back arrow', async () => {
-    openApp();
+    await openApp();
     expect(ionButton('Back')).toBeNull();
     await tap(ionButton('Notifications')!);
     expect(routeNames()).toEqual(['/HomeScreen', '/NotificationScreen']);
@@ -289,14 +294,14 @@ describe('the app bar', () => {
   });
 
   test('the menu button toggles the shared drawer', async () => {
-    openApp();
+    await openApp();
     const toggle = vi.spyOn(sharedDrawerController, 'toggle');
     await tap(ionButton('Menu')!);
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
   test('shows the name picture', async () => {
-    openApp();
+    await openApp();
     expect(document.querySelector('[data-route]:not([aria-hidden]) ion-header img')?.getAttribute('src')).toBe('assets/images/name.svg');
   });
 });
@@ -305,7 +310,7 @@ describe('the bottom bar', () => {
   const colourOf = (el: HTMLElement) => el.querySelector<HTMLElement>('.bottom-nav-item')!.style.color;
 
   test('has the four tabs in order, none marked on the home page', async () => {
-    openApp();
+    await openApp();
     const tabs = within(top().getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
     expect(tabs.map((t) => t.textContent)).toEqual(['My Bids', 'Passbook', 'Funds', 'Support']);
     expect(tabs.map(colourOf)).toEqual(Array(4).fill(rgb(kBlack)));
@@ -319,7 +324,7 @@ describe('the bottom bar', () => {
     ['Support', '/ChatBoxScreen', 3],
   ])('"%s" pushes %s, which marks its tab', async (title, route, index) => {
     signIn(ravi);
-    openApp();
+    await openApp();
     await tap(tab(title));
     expect(routeNames()).toEqual(['/HomeScreen', route]);
     if (route === '/ChatBoxScreen') return;
@@ -336,7 +341,7 @@ describe('the bottom bar', () => {
     ['a failed restore', [null]],
   ])('with %s the tabs only ask to wait', async (_case, users) => {
     signIn(...users);
-    openApp();
+    await openApp();
     for (const title of ['My Bids', 'Passbook', 'Funds', 'Support']) await tap(tab(title));
     expect(routeNames()).toEqual(['/HomeScreen']);
     await waitFor(() => expect(toasts.messages).toEqual(Array(4).fill('Please Wait...')));
@@ -344,7 +349,7 @@ describe('the bottom bar', () => {
 
   test('the docked home button clears the stack from a tab page and does nothing at home', async () => {
     signIn(ravi);
-    openApp();
+    await openApp();
     const firstHome = appNavigator.routes[0];
     await tap(homeButton());
     expect(appNavigator.routes).toEqual([firstHome]);
