@@ -6,6 +6,7 @@ const chatPort = process.env.E2E_CHAT_PORT ?? '4000';
 if (!sandboxPort || !appPort) throw new Error('run the browser tests with `npm run test:e2e`');
 
 const root = process.getuid?.() === 0;
+const timezone = 'Asia/Kolkata';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +24,7 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: timezone,
     // Otherwise the app's "Allow Notification" dialog covers the first page.
     permissions: ['notifications'],
     launchOptions: {
@@ -44,7 +45,8 @@ export default defineConfig({
     {
       command: `npx tsx sandbox/main.ts --test`,
       url: `http://127.0.0.1:${sandboxPort}/time`,
-      env: { SANDBOX_PORT: sandboxPort, SANDBOX_CHAT_PORT: chatPort },
+      // The stand-in plans its day in the phone's time zone.
+      env: { SANDBOX_PORT: sandboxPort, SANDBOX_CHAT_PORT: chatPort, TZ: timezone },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

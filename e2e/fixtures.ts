@@ -30,17 +30,37 @@ export const sandbox = {
   setClock: (epochMs: number | null, running = false) =>
     control('clock', 'POST', epochMs === null ? {} : { epochMs, running }),
   peek: async <T = unknown>(key: string) => (await control<{ value: T }>(`peek?key=${encodeURIComponent(key)}`)).value,
+  /** Any other control route, e.g. `post('app-setting', { market: 0 })`. */
+  post: <T = unknown>(path: string, body: unknown) => control<T>(path, 'POST', body),
 };
 
-/** Opens the app with the given keys already in its store. */
-export async function openApp(page: Page, stored: Record<string, string | number | boolean> = {}): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, stored);
+/** Opens the app with the given keys already in its store (`secure`: in its secure store). */
+export async function openApp(
+  page: Page,
+  stored: Record<string, string | number | boolean> = {},
+  secure: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ entries, secureEntries }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(secureEntries)) localStorage.setItem(`capacitor-storage_${k}`, JSON.stringify(v));
+    },
+    { entries: stored, secureEntries: secure },
+  );
   await page.goto('/');
+}
+
+/**
+ * Opens the app with a stored session of a seeded user: its number in the
+ * store and an access token the stand-in issued in the secure store, so the
+ * restore at start finds the user.
+ */
+export async function openSignedIn(page: Page, mobile = '9876543210'): Promise<void> {
+  const { access_token } = await control<{ access_token: string }>('auth/session', 'POST', { mobile });
+  await openApp(page, { authMobile: mobile }, { jwtAuthToken: access_token });
 }
 
 export const test = base.extend<{ resetSandbox: void }>({

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthController } from './controllers/auth_controller';
 import { NetworkManager } from './controllers/network_manager';
@@ -14,6 +14,7 @@ import { _firebaseMessagingBackgroundHandler } from './push_background';
 import { HttpOverrides } from './services/http_client';
 import { appNavigator } from './state/navigator';
 import { registry } from './state/registry';
+import { LoginScreen } from './views/screens/authentication/login_screen';
 
 let steps: string[];
 
@@ -69,7 +70,8 @@ describe('main', () => {
       'background handler',
     ]);
     expect(background()).toBe(_firebaseMessagingBackgroundHandler);
-    expect(await screen.findByText('Login')).toBeTruthy();
+    await waitFor(() => expect(root.querySelector('[data-route="/"]')).not.toBeNull());
+    expect(appNavigator.routes.map((r) => r.element.type)).toEqual([LoginScreen]);
     await waitFor(() => expect(steps).toContain('portrait'));
   });
 });

@@ -11,3 +11,6 @@ export * from './time_checks';
 export * from './network_time';
 export * from './topics';
 export * from './update_prompt';
+export * from './bid_sheet';
+export * from './result_dialog';
+export * from './new_home';

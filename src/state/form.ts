@@ -34,6 +34,22 @@ export function applyFormatters(formatters: readonly TextInputFormatter[] | unde
   return (formatters ?? []).reduce((text, format) => format(text, previous), next);
 }
 
+/**
+ * Takes a typed text into its controller through the filters; a refused
+ * character leaves the field as well. Returns the text kept.
+ */
+export function takeTypedText(
+  controller: TextInputController,
+  formatters: readonly TextInputFormatter[] | undefined,
+  typed: string,
+  field: { value?: string | number | null },
+): string {
+  const next = applyFormatters(formatters, typed, controller.text);
+  if (next !== typed) field.value = next;
+  controller.setText(next);
+  return next;
+}
+
 /** A field check: an error text to show under the field, or nothing when the value is valid. */
 export type FieldValidator = (value: string) => string | null | undefined;
 

@@ -1,7 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import {
-  applyFormatters,
+  takeTypedText,
   useFieldError,
   type FieldValidator,
   type TextInputController,
@@ -51,12 +51,8 @@ export const BuildSimpleTextFormField = observer(function BuildSimpleTextFormFie
       disabled={readOnly}
       errorText={error ?? undefined}
       onIonInput={(e) => {
-        const typed = e.detail.value ?? '';
-        const next = applyFormatters(inputFormatters, typed, controller.text);
-        // A refused character must leave the field as well as the controller.
-        if (next !== typed) e.target.value = next;
-        controller.setText(next);
-        onChanged?.(next);
+        const kept = takeTypedText(controller, inputFormatters, e.detail.value ?? '', e.target);
+        onChanged?.(kept);
       }}
     />
   );

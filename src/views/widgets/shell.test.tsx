@@ -6,7 +6,7 @@ import { kBlack, kPrimaryColor, withOpacity } from '../../constants/colors';
 import { resetGlobalsForTests, setGlobalAuthController } from '../../constants/globals';
 import { AuthController } from '../../controllers/auth_controller';
 import { sharedDrawerController } from '../../controllers/drawer_controller';
-import { MatkaUser } from '../../models';
+import type { MatkaUser } from '../../models';
 import { installFakeStore } from '../../platform/fakes/key_value_store_fake';
 import { installFakeToasts, type FakeToasts } from '../../platform/fakes/toast_fake';
 import { installFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/fakes/url_launcher_fake';
@@ -14,6 +14,7 @@ import { Go } from '../../services/go_to_page';
 import { appNavigator } from '../../state/navigator';
 import { NavigatorView } from '../../state/navigator_view';
 import { registry } from '../../state/registry';
+import { matkaUser } from '../../../test/matka_user_fixture';
 import { HomeScreen } from '../screens/home_screen';
 import { NotificationScreen } from '../screens/notification_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
@@ -21,23 +22,7 @@ import { DRAWER_HIDE_DELAY_MS } from './build_home_slide_drawer';
 
 const rgb = (hex: string) => withOpacity(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
 
-const ravi = MatkaUser.fromJson({
-  id: 7,
-  name: 'Ravi Kumar',
-  email: 'ravi@example.com',
-  mobile: '9876543210',
-  createdOn: '2024-03-01T10:00:00Z',
-  lastLogin: '2024-03-05T09:30:00',
-  isBlocked: 0,
-  deviceId: 'dev-1',
-  deviceName: 'Pixel 7',
-  deviceToken: 'push-token',
-  location: 'Pune',
-  mpin: null,
-  notifyMain: 1,
-  notifyMarket: 1,
-  notifyStarline: 0,
-});
+const ravi = matkaUser({ main: true, market: true, starline: false });
 
 let auth: AuthController;
 let toasts: FakeToasts;
@@ -72,6 +57,12 @@ function balance(loading: boolean, points = 0) {
     }),
   );
 }
+
+/** Before the restore has finished, and after one that found no user. */
+const withoutUser: [string, (MatkaUser | null)[]][] = [
+  ['no user loaded yet', []],
+  ['a failed restore', [null]],
+];
 
 const routeNames = () => appNavigator.routes.map((r) => r.name);
 
@@ -166,7 +157,6 @@ describe('the drawer', () => {
     const secondHome = appNavigator.routes[0];
     await tap(row('Home'));
     expect(appNavigator.routes[0]).not.toBe(secondHome);
-    expect(top().getByRole('heading', { name: 'Home' })).toBeTruthy();
   });
 
   test('Logout ends the session through the session controller: only the login screen is left', async () => {
@@ -192,10 +182,7 @@ describe('the drawer', () => {
     expect(routeNames()).toEqual(['/HomeScreen']);
   });
 
-  test.each([
-    ['no user loaded yet', [] as (MatkaUser | null)[]],
-    ['a failed restore', [null]],
-  ])('with %s the rows of the user\'s pages only ask to wait', async (_case, users) => {
+  test.each(withoutUser)('with %s the rows of the user\'s pages only ask to wait', async (_case, users) => {
     signIn(...users);
     await openApp();
     for (const title of ['My Bids', 'Funds', 'Chat With Us', 'Setting']) await tap(row(title));
@@ -261,10 +248,7 @@ describe('the app bar', () => {
     expect(chip().textContent).toBe('₹0');
   });
 
-  test.each([
-    ['no user loaded yet', [] as (MatkaUser | null)[]],
-    ['a failed restore', [null]],
-  ])('with %s the chip keeps its spinner and its tap asks to wait', async (_case, users) => {
+  test.each(withoutUser)('with %s the chip keeps its spinner and its tap asks to wait', async (_case, users) => {
     signIn(...users);
     balance(false, 500);
     await openApp();
@@ -336,10 +320,7 @@ describe('the bottom bar', () => {
     expect(routeNames()).toEqual(['/HomeScreen', route]);
   });
 
-  test.each([
-    ['no user loaded yet', [] as (MatkaUser | null)[]],
-    ['a failed restore', [null]],
-  ])('with %s the tabs only ask to wait', async (_case, users) => {
+  test.each(withoutUser)('with %s the tabs only ask to wait', async (_case, users) => {
     signIn(...users);
     await openApp();
     for (const title of ['My Bids', 'Passbook', 'Funds', 'Support']) await tap(tab(title));

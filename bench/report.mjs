@@ -1,0 +1,163 @@
+// The figures as a table, the machine they were taken on, and the budgets.
+import { cpus, arch, release, totalmem, type } from 'node:os';
+
+export function median(xs) {
+  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 === 1 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+export function machine(chromiumVersion, versions) {
+  const cpu = cpus();
+  return {
+    cpu: `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} logical cores`,
+    memory: `${(totalmem() / 2 ** 30).toFixed(1)} GiB`,
+    system: `${type()} ${release()} (${arch()})`,
+    node: process.version,
+    chromium: chromiumVersion,
+    versions,
+    date: new Date().toISOString(),
+  };
+}
+
+const ms = (x, digits = 0) => (x === null ? 'not measured' : `${x.toFixed(digits)} ms`);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+const ratioText = (r) => (r === null ? '—' : r.toFixed(2));
+
+/** "412 ms (398–455)": the median and the range of the runs. */
+function timing(xs, digits = 0) {
+  const m = median(xs);
+  if (m === null) return 'not measured';
+  const v = xs.filter((x) => typeof x === 'number');
+  if (v.length < 2) return ms(m, digits);
+  return `${ms(m, digits)} (${Math.min(...v).toFixed(digits)}–${Math.max(...v).toFixed(digits)})`;
+}
+
+/** The budget lines: PASS, FAIL, or NOT MEASURED with the reason. */
+export function budgets(r) {
+  const lines = [];
+  const check = (name, value, passes, text, missing) => {
+    if (value === null) lines.push(`NOT MEASURED  ${name}: ${missing}`);
+    else lines.push(`${passes ? 'PASS' : 'FAIL'}  ${name}: ${text}`);
+  };
+  const blankFcp = median(r.startup.blank.fcp);
+  for (const [key, label] of [
+    ['appLogin', 'first paint, start without a session'],
+    ['appHome', 'first paint, start with a stored session'],
+  ]) {
+    const app = median(r.startup[key].fcp);
+    const q = ratio(app, blankFcp);
+    check(
+      `${label} no later than the blank page's`,
+      q,
+      q !== null && q <= 1,
+      `${ms(app)} / ${ms(blankFcp)} = ${ratioText(q)} (at most 1.00)`,
+      r.startup[key].note ?? 'no paint entry',
+    );
+  }
+  const js = ratio(r.sizes.app.initialJs.gzip, r.sizes.blank.initialJs.gzip);
+  check(
+    "initial JavaScript, gzipped, no larger than the blank page's",
+    js,
+    js !== null && js <= 1,
+    `${kb(r.sizes.app.initialJs.gzip)} / ${kb(r.sizes.blank.initialJs.gzip)} = ${ratioText(js)} (at most 1.00)`,
+    '',
+  );
+  const key = median(r.keys.medians);
+  check(
+    `a keystroke reaches the Jodi Digit total in under 16 ms at ${r.settings.cpuSlowdown}x throttling`,
+    key,
+    key !== null && key < 16,
+    `median ${ms(key, 1)} (under 16 ms)`,
+    r.keys.note ?? 'no keystroke reached the total',
+  );
+  const growth = median(r.heap.runs.map((h) => h.after / h.before - 1));
+  check(
+    'the heap returns to within 10% after ten game screens',
+    growth,
+    growth !== null && growth <= 0.1 && r.heap.runs.every((h) => h.screens >= 10),
+    `${growth === null ? '' : `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`} (at most +10%)${
+      r.heap.runs.some((h) => h.screens < 10) ? `, ${r.heap.note}` : ''
+    }`,
+    r.heap.note ?? 'no game screen could be opened',
+  );
+  return lines;
+}
+
+/** The whole report as Markdown. */
+export function renderResults(r) {
+  const { startup: s, sizes } = r;
+  const row = (cells) => `| ${cells.join(' | ')} |`;
+  const startRow = (label, app, blank, digits = 0) =>
+    row([label, timing(app, digits), timing(blank, digits), ratioText(ratio(median(app), median(blank)))]);
+  const sizeRow = (label, app, blank) => row([label, kb(app), kb(blank), ratioText(ratio(app, blank))]);
+  const heapRuns = r.heap.runs;
+  const heapBefore = median(heapRuns.map((h) => h.before));
+  const heapAfter = median(heapRuns.map((h) => h.after));
+  const growth = median(heapRuns.map((h) => h.after / h.before - 1));
+  const m = r.machine;
+
+  const lines = [
+    '# Benchmarks',
+    '',
+    'Produced by `npm run bench`: the app and a blank Ionic React page (same library versions, the default settings',
+    "of a new Ionic React project, without the app's build tweaks) built for production, served on localhost and measured",
+    `in headless Chromium at ${r.settings.viewport} with ${r.settings.cpuSlowdown}x CPU throttling.`,
+    `Start-up figures: median of ${r.settings.runs} cold runs each (after ${r.settings.warmups} warm-up), range in brackets;`,
+    'each run uses a fresh browser context (empty cache and storage).',
+    '',
+    '## Machine',
+    '',
+    `- CPU: ${m.cpu}`,
+    `- Memory: ${m.memory}`,
+    `- System: ${m.system}`,
+    `- Node ${m.node}, Chromium ${m.chromium}`,
+    `- ${Object.entries(m.versions)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+    `- Date: ${m.date}`,
+    '',
+    '## Figures',
+    '',
+    row(['figure', 'app', 'blank page', 'app / blank']),
+    row(['---', '---:', '---:', '---:']),
+    startRow('first contentful paint, start without a session', s.appLogin.fcp, s.blank.fcp),
+    startRow('first contentful paint, start with a stored session', s.appHome.fcp, s.blank.fcp),
+    startRow('first screen usable: login with its mobile-number field / blank text shown', s.appLogin.usable, s.blank.usable),
+    startRow("first screen usable: home with the stand-in's market list / blank text shown", s.appHome.usable, s.blank.usable),
+    sizeRow('initial JavaScript, raw', sizes.app.initialJs.raw, sizes.blank.initialJs.raw),
+    sizeRow('initial JavaScript, gzipped', sizes.app.initialJs.gzip, sizes.blank.initialJs.gzip),
+    sizeRow('initial CSS, raw', sizes.app.initialCss.raw, sizes.blank.initialCss.raw),
+    sizeRow('initial CSS, gzipped', sizes.app.initialCss.gzip, sizes.blank.initialCss.gzip),
+    sizeRow('total shipped, raw (every file of the build)', sizes.app.total.raw, sizes.blank.total.raw),
+    sizeRow('total shipped, gzipped', sizes.app.total.gzip, sizes.blank.total.gzip),
+    row(['home list, 50 markets: reply received to the 50th card in the page', timing(r.homeList.samples), '— (no such screen)', '—']),
+    row([
+      `Jodi Digit (100 cells): keydown to the total updated, median of ${r.settings.keystrokes} keystrokes`,
+      timing(r.keys.medians, 1),
+      '— (no such screen)',
+      `${ratioText(ratio(median(r.keys.medians), 16))} of the 16 ms budget`,
+    ]),
+    row([
+      'JS heap at the market dashboard, before / after ten game screens opened and closed',
+      heapBefore === null ? 'not measured' : `${(heapBefore / 1e6).toFixed(2)} MB / ${(heapAfter / 1e6).toFixed(2)} MB`,
+      '— (no such screen)',
+      growth === null ? '—' : `after / before ${(1 + growth).toFixed(3)}`,
+    ]),
+    '',
+    `The first page's files: app ${sizes.app.initialJs.files} JavaScript and ${sizes.app.initialCss.files} CSS file(s) of ${sizes.app.total.files} in its build; blank page ${sizes.blank.initialJs.files} and ${sizes.blank.initialCss.files} of ${sizes.blank.total.files}.`,
+    `Gzip sizes are per file at level 9. Tree-shaking check: the blank page built with the app's side-effect marks for Ionic's components ships ${kb(
+      sizes.blankMarked.initialJs.gzip,
+    )} of JavaScript gzipped (${kb(sizes.blankMarked.initialJs.raw)} raw) on its first load, against ${kb(sizes.blank.initialJs.gzip)} with the defaults.`,
+    '',
+    '## Budgets',
+    '',
+    '```',
+    ...budgets(r),
+    '```',
+  ];
+  if (r.notes.length > 0) lines.push('', '## Notes', '', ...r.notes.map((n) => `- ${n}`));
+  return `${lines.join('\n')}\n`;
+}

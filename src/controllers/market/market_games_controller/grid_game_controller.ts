@@ -1,0 +1,134 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { SessionType } from '../../../constants/game_catalogues';
+import { errorSnackBar } from '../../../constants/toasts';
+import type { Game, Market } from '../../../models';
+import { digitsOnly, TextInputController } from '../../../state/form';
+import { MarketBidSubmitSuperController, MIN_BID_POINTS } from './market_bid_submit_super_controller';
+
+/** A cell takes digits only, at most five. */
+export const CELL_MAX_DIGITS = 5;
+
+/**
+ * The text a cell keeps of an edit: a text that grows past five characters is
+ * refused when the cell is already full and cut to five otherwise (a paste),
+ * then everything but the digits is dropped.
+ */
+export function cellText(next: string, previous: string): string {
+  if (next.length > CELL_MAX_DIGITS) {
+    if (previous.length >= CELL_MAX_DIGITS) return previous;
+    next = next.slice(0, CELL_MAX_DIGITS);
+  }
+  return digitsOnly(next, previous);
+}
+
+/** The points of a cell's text: 0 while it is empty. */
+export function cellPoints(text: string): number {
+  return text === '' ? 0 : Number.parseInt(text, 10);
+}
+
+/** True for a cell whose points count, false for one below the minimum (a typed 0 too), null while empty. */
+export type CellMark = boolean | null;
+
+export function cellMark(text: string): CellMark {
+  return text === '' ? null : cellPoints(text) >= MIN_BID_POINTS;
+}
+
+/** A cell shows its error border while it holds 1 to 9 points. */
+export function cellShowsError(text: string): boolean {
+  const points = cellPoints(text);
+  return points > 0 && points < MIN_BID_POINTS;
+}
+
+/**
+ * A game played by typing points into one cell per number. Its cells stand on
+ * pages (one for a flat grid, ten for a carousel game); each cell's input is
+ * the one truth, and the table, the marks and the total are read from them.
+ */
+export abstract class GridGameController extends MarketBidSubmitSuperController {
+  /** The number texts of each page, in the order they are shown and sent. */
+  readonly pageKeys: readonly (readonly string[])[];
+  /** One input per cell, shaped like `pageKeys`; owned here so entries outlive their views. */
+  readonly pointsTextControllers: readonly (readonly TextInputController[])[];
+  private readonly positions: readonly ReadonlyMap<string, number>[];
+
+  constructor(game: Game, defaultSession: SessionType, pageKeys: readonly (readonly string[])[]) {
+    super(game, defaultSession);
+    this.pageKeys = pageKeys;
+    this.pointsTextControllers = pageKeys.map((keys) => keys.map(() => new TextInputController()));
+    this.positions = pageKeys.map((keys) => new Map(keys.map((key, i) => [key, i])));
+    makeObservable<GridGameController, 'setCellText'>(this, {
+      totalBidPoints: computed,
+      isMinValid: computed,
+      hasInvalidMark: computed,
+      setCellText: action,
+    });
+  }
+
+  /** The sum of the cells holding 10 points or more. */
+  get totalBidPoints(): number {
+    let sum = 0;
+    for (const page of this.pointsTextControllers) {
+      for (const input of page) {
+        const points = cellPoints(input.text);
+        if (points >= MIN_BID_POINTS) sum += points;
+      }
+    }
+    return sum;
+  }
+
+  /** One mark per cell, page by page. */
+  get isMinValid(): CellMark[][] {
+    return this.pointsTextControllers.map((page) => page.map((input) => cellMark(input.text)));
+  }
+
+  /** Some cell, on any page, holds fewer than 10 points (or a typed 0). */
+  get hasInvalidMark(): boolean {
+    return this.pointsTextControllers.some((page) => page.some((input) => cellMark(input.text) === false));
+  }
+
+  /** Each page as a map from number text to points, 0 for an empty cell. */
+  get bidPointsTable(): Map<string, number>[] {
+    return this.pageKeys.map(
+      (keys, p) => new Map(keys.map((key, i) => [key, cellPoints(this.pointsTextControllers[p][i].text)])),
+    );
+  }
+
+  /** The input of a number on a page, if the page has that number. */
+  inputOf(page: number, key: string): TextInputController | undefined {
+    const i = this.positions[page]?.get(key);
+    return i === undefined ? undefined : this.pointsTextControllers[page][i];
+  }
+
+  protected setCellText(page: number, key: string, text: string): void {
+    const input = this.inputOf(page, key);
+    if (input) input.setText(cellText(text, input.text));
+  }
+
+  /** Submit: refused while a cell is invalid; otherwise the whole table goes to the base as one group. */
+  proceedBidPoints(market: Market, userId: number): Promise<void> {
+    if (this.hasInvalidMark) {
+      errorSnackBar('Please Enter Valid Amount');
+      return Promise.resolve();
+    }
+    return this.proceedBidPointsForGroup(this.bidPointsTable, true, market, userId);
+  }
+}
+
+/** A grid game whose cells stand on ten pages, one per ank, chosen from a strip of digits. */
+export abstract class CarouselGameController extends GridGameController {
+  /** The page (ank) shown. */
+  carouselIndex = 0;
+
+  constructor(game: Game, defaultSession: SessionType, pageKeys: readonly (readonly string[])[]) {
+    super(game, defaultSession, pageKeys);
+    makeObservable(this, { carouselIndex: observable, updateCarouselIndex: action });
+  }
+
+  updateCarouselIndex(index: number): void {
+    if (index >= 0 && index < this.pageKeys.length) this.carouselIndex = index;
+  }
+
+  updateTotalPoints(page: number, key: string, text: string): void {
+    this.setCellText(page, key, text);
+  }
+}

@@ -1,0 +1,72 @@
+import { IonContent, IonRippleEffect } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { marketGamesList, type GameCatalogueEntry } from '../../../constants/game_catalogues';
+import { errorSnackBar } from '../../../constants/toasts';
+import { gameTileTap } from '../../../controllers/market/market_dashboard_rules';
+import type { Market } from '../../../models';
+import { Go } from '../../../services/go_to_page';
+import { defineScreen } from '../../../state/screen';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import '../../widgets/market/market.css';
+import { CyclePanaScreen } from './market_games/cycle_pana_screen';
+import { DoublePanaScreen } from './market_games/double_pana_screen';
+import { DPMotorScreen } from './market_games/dp_motor_screen';
+import { FullSangamScreen } from './market_games/full_sangam_screen';
+import { HalfSangamScreen } from './market_games/half_sangam_screen';
+import { JodiDigitScreen } from './market_games/jodi_digit_screen';
+import { JodiFamilyScreen } from './market_games/jodi_family_screen';
+import { PanaFamilyScreen } from './market_games/pana_family_screen';
+import { SinglePanaScreen } from './market_games/single_pana_screen';
+import { SingleDigitScreen } from './market_games/single_digit_screen';
+import { SPMotorScreen } from './market_games/sp_motor_screen';
+import { TriplePanaScreen } from './market_games/triple_pana_screen';
+
+/** The game screen of each game id, given the market. */
+const gameScreens: ReadonlyMap<number, (market: Market) => ReactElement> = new Map([
+  [1, (m: Market) => <SingleDigitScreen market={m} />],
+  [2, (m: Market) => <JodiDigitScreen market={m} />],
+  [3, (m: Market) => <SinglePanaScreen market={m} />],
+  [4, (m: Market) => <DoublePanaScreen market={m} />],
+  [5, (m: Market) => <TriplePanaScreen market={m} />],
+  [6, (m: Market) => <HalfSangamScreen market={m} />],
+  [7, (m: Market) => <FullSangamScreen market={m} />],
+  [8, (m: Market) => <JodiFamilyScreen market={m} />],
+  [9, (m: Market) => <PanaFamilyScreen market={m} />],
+  [10, (m: Market) => <CyclePanaScreen market={m} />],
+  [11, (m: Market) => <SPMotorScreen market={m} />],
+  [12, (m: Market) => <DPMotorScreen market={m} />],
+]);
+
+function onGameTap(entry: GameCatalogueEntry, market: Market): void {
+  const outcome = gameTileTap(entry, market);
+  if (outcome.kind === 'refuse') errorSnackBar(outcome.message);
+  if (outcome.kind !== 'open') return;
+  const screen = gameScreens.get(entry.id);
+  if (screen) void Go.to(() => screen(market));
+}
+
+/** A market's dashboard: one tile per market game. The game screens make the time checks. */
+export const MarketPlayScreen = defineScreen('MarketPlayScreen', function MarketPlayScreen({ market }: { market: Market }) {
+  return (
+    <>
+      <CustomAppBar title={`${market.market_name.toUpperCase()} DASHBOARD`} hideMenuButton showLogo />
+      <IonContent className="market-play-screen">
+        <div className="market-games-grid" data-testid="market-games">
+          {marketGamesList.map((entry) => (
+            <button
+              key={entry.id}
+              type="button"
+              className="market-game-tile ion-activatable"
+              aria-label={entry.name}
+              onClick={() => onGameTap(entry, market)}
+            >
+              <img src={entry.image} alt="" aria-hidden />
+              <span className="market-game-tile-name">{entry.isWaiting ? 'Comming Soon!' : entry.name}</span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,34 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import './custom_game_play.css';
+
+export interface CustomGamePlayBottomNavBarProps {
+  /** The total points as text. */
+  totalText: string;
+  onSubmit: () => void;
+  /** Submit shown in the error colour; it stays tappable, the refusal is the screen's. */
+  isError: boolean;
+}
+
+/** The bottom bar of a game: the running total and Submit. */
+export function CustomGamePlayBottomNavBar({ totalText, onSubmit, isError }: CustomGamePlayBottomNavBarProps) {
+  return (
+    <div className="game-play-bottom-bar">
+      <div className="game-play-total">
+        <span className="game-play-total-label">Total : </span>
+        <span className="game-play-total-value" aria-label="Total">
+          {totalText}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={isError ? 'game-play-submit ion-activatable game-play-submit-error' : 'game-play-submit ion-activatable'}
+        onClick={onSubmit}
+      >
+        <span>Submit</span>
+        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

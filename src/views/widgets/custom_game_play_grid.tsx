@@ -1,0 +1,188 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { currentMatkaUser } from '../../constants/globals';
+import { errorSnackBar } from '../../constants/toasts';
+import {
+  cellShowsError,
+  type CarouselGameController,
+  type GridGameController,
+} from '../../controllers/market/market_games_controller/grid_game_controller';
+import type { Market } from '../../models';
+import type { TextInputController } from '../../state/form';
+import { BuildFullScreenOverlayLoading } from './build_full_screen_overlay_loading';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomGamePlayBottomNavBar } from './custom_game_play_bottom_nav_bar';
+import { MarketSessionTile } from './custom_game_play_change_session_tile';
+import { CustomGamePlayInputFieldWithNum } from './custom_game_play_input_field_with_num';
+import { CustomGamePlayNumCarousel } from './custom_game_play_num_carousel';
+import { BuildMarketScreenHeaderOne } from './market/build_market_screen_header_one';
+import './custom_game_play.css';
+
+/** A cell's edit, told to the game controller with the cell's page and number. */
+export type CellChange = (page: number, key: string, text: string) => void;
+
+export type GridLayout =
+  /** A few cells in a grid that scrolls only when the screen is short. */
+  | 'flat'
+  /** Many cells in a grid that always scrolls, with a scrollbar. */
+  | 'long'
+  /** Ten pages chosen from the digit strip. */
+  | 'carousel';
+
+export interface GridGamePageProps<C extends GridGameController> {
+  market: Market;
+  controller: C;
+  /** The game's title in capitals, for the header. */
+  gameTitle: string;
+  /** The screen's refusal while some cell holds fewer than 10 points. */
+  invalidMessage: string;
+  showSessionTile: boolean;
+  layout: GridLayout;
+  onCellChanged: CellChange;
+}
+
+/** A cell redraws on its own text only, so a keystroke redraws one cell, not the grid. */
+const GridCell = observer(function GridCell({
+  label,
+  input,
+  onChanged,
+}: {
+  label: string;
+  input: TextInputController;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <CustomGamePlayInputFieldWithNum
+      label={label}
+      isError={cellShowsError(input.text)}
+      textEditingController={input}
+      onChanged={onChanged}
+    />
+  );
+});
+
+function CellGrid({ controller, page, onCellChanged }: { controller: GridGameController; page: number; onCellChanged: CellChange }) {
+  const inputs = controller.pointsTextControllers[page];
+  return (
+    <div className="grid-game-cells">
+      {controller.pageKeys[page].map((key, i) => (
+        <GridCell key={key} label={key} input={inputs[i]} onChanged={(text) => onCellChanged(page, key, text)} />
+      ))}
+    </div>
+  );
+}
+
+const Header = observer(function Header({ controller, market, gameTitle }: { controller: GridGameController; market: Market; gameTitle: string }) {
+  return <BuildMarketScreenHeaderOne market={market} gameTitle={gameTitle} currentDate={controller.currentDate} />;
+});
+
+const Strip = observer(function Strip({ controller }: { controller: CarouselGameController }) {
+  return (
+    <CustomGamePlayNumCarousel
+      selectedIndex={controller.carouselIndex}
+      isMinValid={controller.isMinValid}
+      digitCount={10}
+      onTap={(digit) => controller.updateCarouselIndex(digit)}
+    />
+  );
+});
+
+/** Shows one page at a time and slides to the chosen one; the pages themselves are not redrawn. */
+const PageTrack = observer(function PageTrack({ controller, children }: { controller: CarouselGameController; children: ReactNode }) {
+  return (
+    <div className="grid-game-pages">
+      <div className="grid-game-track" style={{ transform: `translateX(-${controller.carouselIndex * 100}%)` }}>
+        {children}
+      </div>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ controller, onSubmit }: { controller: GridGameController; onSubmit: () => void }) {
+  return (
+    <CustomGamePlayBottomNavBar totalText={String(controller.totalBidPoints)} isError={controller.hasInvalidMark} onSubmit={onSubmit} />
+  );
+});
+
+const Overlay = observer(function Overlay({ controller }: { controller: GridGameController }) {
+  return controller.isLoading ? <BuildFullScreenOverlayLoading /> : null;
+});
+
+function isCarousel(controller: GridGameController): controller is CarouselGameController {
+  return 'carouselIndex' in controller;
+}
+
+// A tap outside a text field hides the keyboard.
+function hideKeyboard(e: MouseEvent): void {
+  if (e.target instanceof HTMLInputElement) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement) focused.blur();
+}
+
+/**
+ * The page of a grid game: header, session tile, cells and the Submit bar. The
+ * cells are built once; after that each redraws only with its own text.
+ */
+export function GridGamePage<C extends GridGameController>({
+  market,
+  controller,
+  gameTitle,
+  invalidMessage,
+  showSessionTile,
+  layout,
+  onCellChanged,
+}: GridGamePageProps<C>) {
+  const area = useMemo(() => {
+    if (layout === 'carousel' && isCarousel(controller)) {
+      return (
+        <>
+          <Strip controller={controller} />
+          <PageTrack controller={controller}>
+            {controller.pageKeys.map((_, page) => (
+              <div key={page} className="grid-game-scroll" aria-label={`Page ${page}`}>
+                <CellGrid controller={controller} page={page} onCellChanged={onCellChanged} />
+              </div>
+            ))}
+          </PageTrack>
+        </>
+      );
+    }
+    return (
+      <div className={layout === 'long' ? 'grid-game-scroll grid-game-scroll-bar grid-game-jodi' : 'grid-game-scroll'}>
+        <CellGrid controller={controller} page={0} onCellChanged={onCellChanged} />
+      </div>
+    );
+    // The cells belong to the controller, which lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, layout]);
+
+  const submit = () => {
+    if (controller.hasInvalidMark) {
+      errorSnackBar(invalidMessage);
+      return;
+    }
+    const user = currentMatkaUser;
+    if (user === undefined) return;
+    void controller.proceedBidPoints(market, user.id);
+  };
+
+  return (
+    <>
+      <CustomAppBar title={market.market_name} hideMenuButton showLogo />
+      <IonContent scrollY={false}>
+        <div className="grid-game-page" onClick={hideKeyboard}>
+          <div className="grid-game-header">
+            <Header controller={controller} market={market} gameTitle={gameTitle} />
+          </div>
+          <div className="grid-game-area">
+            {showSessionTile ? <MarketSessionTile controller={controller} market={market} /> : null}
+            {area}
+          </div>
+          <BottomBar controller={controller} onSubmit={submit} />
+        </div>
+      </IonContent>
+      <Overlay controller={controller} />
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { caretForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { CELL_MAX_DIGITS, cellText } from '../../controllers/market/market_games_controller/grid_game_controller';
+import type { TextInputController } from '../../state/form';
+import './custom_game_play.css';
+
+export interface CustomGamePlayInputFieldWithNumProps {
+  /** The number of the cell. */
+  label: string;
+  isError: boolean;
+  /** The cell's input, owned by the game controller. */
+  textEditingController: TextInputController;
+  onChanged: (text: string) => void;
+}
+
+/**
+ * One cell of a grid game: its number and an amount input that takes digits
+ * only, at most five. Only this cell redraws when its text changes.
+ */
+export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum({
+  label,
+  isError,
+  textEditingController,
+  onChanged,
+}: CustomGamePlayInputFieldWithNumProps) {
+  return (
+    <label className={isError ? 'game-play-cell game-play-box game-play-cell-error' : 'game-play-cell game-play-box'}>
+      <span className="game-play-cell-number">
+        {label}
+        <IonIcon icon={caretForward} aria-hidden="true" />
+      </span>
+      <input
+        className="game-play-cell-input"
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        maxLength={CELL_MAX_DIGITS}
+        placeholder="Amount"
+        aria-label={`Amount for ${label}`}
+        value={textEditingController.text}
+        onChange={(e) => {
+          const next = cellText(e.target.value, textEditingController.text);
+          // A refused character must leave the field as well as the input.
+          if (next !== e.target.value) e.target.value = next;
+          if (next === textEditingController.text) return;
+          textEditingController.setText(next);
+          onChanged(next);
+        }}
+      />
+    </label>
+  );
+});

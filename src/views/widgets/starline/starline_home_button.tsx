@@ -1,0 +1,25 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { kPrimaryColor, kWhite } from '../../../constants/colors';
+import '../market/market.css';
+
+/** A Starline entry of the home page: a play mark, the title and an optional subtitle on the primary colour. */
+export function starlineHomeButton(title: string, onTap: () => void, { subtitle }: { subtitle?: string } = {}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="starline-home-button ion-activatable"
+      style={{ background: kPrimaryColor }}
+      aria-label={subtitle === undefined ? title : `${title} ${subtitle}`}
+      onClick={() => onTap()}
+    >
+      <IonIcon icon={playCircle} aria-hidden style={{ fontSize: 34, color: kWhite, flex: 'none' }} />
+      <span className="starline-home-button-text">
+        <span className="starline-home-button-title">{title}</span>
+        {subtitle === undefined ? null : <span className="starline-home-button-subtitle">{subtitle}</span>}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
