@@ -4,14 +4,15 @@
 
 /**
  * Installed before any script of the page: `window.__bench` records the
- * moment each watched condition first holds (checked at every DOM change and
- * every frame), and reports the first contentful paint.
+ * moment each watched condition first holds and reports the first contentful
+ * paint. Conditions are checked once per frame, in the frame callback: there
+ * the page is about to be drawn, and reading styles there costs no extra
+ * layout (a check at every DOM change would slow the page it measures).
  */
 export function installProbe(initialWatches) {
   const found = {};
   const waiters = {};
   let pending = [];
-  let observer = null;
   let framing = false;
 
   const visible = (el) =>
@@ -35,35 +36,20 @@ export function installProbe(initialWatches) {
     return byText(w.text);
   };
 
-  function check() {
-    const now = performance.now();
+  function frame(at) {
     pending = pending.filter((w) => {
       if (!holds(w)) return true;
-      found[w.name] = now;
-      for (const resolve of waiters[w.name] ?? []) resolve(now);
+      found[w.name] = at;
+      for (const resolve of waiters[w.name] ?? []) resolve(at);
       delete waiters[w.name];
       return false;
     });
-    if (pending.length === 0 && observer) {
-      observer.disconnect();
-      observer = null;
-    }
-  }
-  function frame() {
-    if (pending.length === 0) {
-      framing = false;
-      return;
-    }
-    check();
-    requestAnimationFrame(frame);
+    if (pending.length > 0) requestAnimationFrame(frame);
+    else framing = false;
   }
   function watch(w) {
     delete found[w.name];
     pending.push(w);
-    if (!observer) {
-      observer = new MutationObserver(check);
-      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-    }
     if (!framing) {
       framing = true;
       requestAnimationFrame(frame);

@@ -2,8 +2,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, sandbox, test } from './fixtures';
 
 const RAVI = '9876543210';
-// A Wednesday noon: KALYAN then takes bids on both sessions (open 02:00 PM, close 04:00 PM).
-const NOON = new Date(2025, 5, 11, 12, 0, 0).getTime();
+// A Wednesday noon in the phone's time zone (India, UTC+05:30): KALYAN then
+// takes bids on both sessions (open 02:00 PM, close 04:00 PM).
+const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
@@ -104,4 +105,33 @@ test('a signed-in user bids on Single Digit and Single Pana; the wallet and the 
     [3, 'open', '278', 30],
     [3, 'open', '179', 15],
   ]);
+});
+
+test('Jodi Digit: a keystroke in one of its 100 cells updates the total within a frame', async ({ page, context }) => {
+  await sandbox.setClock(NOON, true);
+  await signedInAtHome(page, context);
+  await openGame(page, 'KALYAN', 'Jodi Digit');
+  await expect(shown(page).getByRole('textbox')).toHaveCount(100);
+  await expect(shown(page).getByText('Select Game Type:')).toHaveCount(0);
+
+  const timings = await shown(page).evaluate(async (root) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const total = root.querySelector('[aria-label="Total"]')!;
+    const ms: number[] = [];
+    let expected = 0;
+    for (let i = 0; i < 40; i++) {
+      const input = root.querySelector<HTMLInputElement>(`input[aria-label="Amount for ${String(i).padStart(2, '0')}"]`)!;
+      const start = performance.now();
+      setValue.call(input, '25');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      expected += 25;
+      if (total.textContent !== String(expected)) throw new Error(`total ${total.textContent}, expected ${expected}`);
+      ms.push(performance.now() - start);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return ms.sort((a, b) => a - b);
+  });
+  const median = timings[Math.floor(timings.length / 2)];
+  expect(median).toBeLessThan(16);
+  await expect(shown(page).getByLabel('Total', { exact: true })).toHaveText(String(40 * 25));
 });

@@ -94,7 +94,7 @@ test.describe('with the notification permission', () => {
 
   test('a tapped chat notification opens the chat, which then keeps chat messages quiet', async ({ page }) => {
     await openApp(page, { authMobile: '9876543210' });
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await subscribedDevice();
     await push.publish(mainTopic, { title: 'Support', body: 'We replied', type: 'message' });
     await expect.poll(() => shown(page)).toHaveLength(1);

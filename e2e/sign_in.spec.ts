@@ -4,6 +4,7 @@ import { expect, openApp, sandbox, test } from './fixtures';
 const RAVI = { mobile: '9876543210', password: 'secret123' };
 const ASHA = { mobile: '9123456780', password: 'asha@2024' };
 const BLOCKED = { mobile: '9000000001', password: 'blocked123' };
+const NEHA = { name: 'Neha Singh', mobile: '9000000099', password: 'newpass123' };
 const APP_TOKEN = 'sandbox-app-token';
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
@@ -47,6 +48,14 @@ async function enterSentCode(page: Page, mobile: string) {
 async function login(page: Page, user: { mobile: string; password: string }) {
   await field(page, 'Mobile Number').fill(user.mobile);
   await field(page, 'Password').fill(user.password);
+  await mainButton(page).click();
+}
+
+async function register(page: Page, user: { name: string; mobile: string; password: string }) {
+  await field(page, 'Full Name').fill(user.name);
+  await field(page, 'Mobile Number').fill(user.mobile);
+  await field(page, 'Password').fill(user.password);
+  await field(page, 'Confirm Password').fill(user.password);
   await mainButton(page).click();
 }
 
@@ -175,13 +184,26 @@ test.describe('login', () => {
     expect(await sandbox.requests('/v1/api/auth/userLoginWithOtp.php')).toHaveLength(1);
   });
 
-  test('offline: "Check Your Internet Connectivity!" and nothing sent', async ({ page, context }) => {
+  test('offline, login and forgotten password: "Check Your Internet Connectivity!" and nothing sent', async ({ page, context }) => {
     await startAtLogin(page);
+    // A first toast while online: the served build loads its toast code on first use.
+    await login(page, { mobile: RAVI.mobile, password: 'wrong1234' });
+    await expect(toast(page, 'Incorrect Password!')).toBeVisible();
     await context.setOffline(true);
     await login(page, RAVI);
     await expect(toast(page, 'Check Your Internet Connectivity!')).toBeVisible();
+    await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
     await context.setOffline(false);
-    expect(await sandbox.requests('/v1/api/auth/userLoginWithOtp.php')).toHaveLength(0);
+    expect(await sandbox.requests('/v1/api/auth/userLoginWithOtp.php')).toHaveLength(1);
+    await textButton(page, 'Forget Password?').click();
+    await onPage(page, 'FORGET PASSWORD!');
+    await context.setOffline(true);
+    // The toast that follows is this tap's own.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await mainButton(page).click();
+    await expect(toast(page, 'Check Your Internet Connectivity!')).toBeVisible();
+    await context.setOffline(false);
+    expect(await sandbox.requests('/v1/api/auth/forgetPasswordWithOtp.php')).toHaveLength(0);
   });
 
   test('the resend line counts down and offers RESEND after 60 seconds', async ({ page }) => {
@@ -195,16 +217,12 @@ test.describe('login', () => {
     await expect(line).toHaveText('Resend OTP in 0:9');
     await page.clock.runFor(10_000);
     await expect(line).toHaveText("Didn't receive the code? RESEND");
-    const first = await sentCode(RAVI.mobile);
     await line.getByRole('button', { name: 'RESEND' }).click();
     await expect(line).toHaveText('Resend OTP in 0:59');
     await expect(toast(page, 'OTP sent!')).toBeVisible();
     expect(await sandbox.requests('/v1/api/auth/sendOtp.php')).toHaveLength(1);
-    await expect.poll(() => sandbox.peek<string>(`otp:${RAVI.mobile}`)).toMatch(/^\d{6}$/);
     // The code sent last is the one that counts.
-    const second = await sentCode(RAVI.mobile);
-    expect(typeof first).toBe('string');
-    await typeCode(page, second);
+    await typeCode(page, await sentCode(RAVI.mobile));
     await mainButton(page).click();
     await expectOnlyHome(page);
   });
@@ -215,12 +233,8 @@ test.describe('sign-up', () => {
     await startAtLogin(page);
     await textButton(page, 'Create New Account').click();
     await onPage(page, 'SIGNUP');
-    await field(page, 'Full Name').fill('Neha Singh');
-    await field(page, 'Mobile Number').fill('9000000099');
-    await field(page, 'Password').fill('newpass123');
-    await field(page, 'Confirm Password').fill('newpass123');
-    await mainButton(page).click();
-    await enterSentCode(page, '9000000099');
+    await register(page, NEHA);
+    await enterSentCode(page, NEHA.mobile);
     await expectOnlyHome(page);
     await expect.poll(() => deviceTopics(page)).toEqual(['main', 'market']);
   });
@@ -232,10 +246,7 @@ test.describe('sign-up', () => {
     await onPage(page, 'SIGNUP');
     // The number typed on the login page is already here.
     await expect(field(page, 'Mobile Number')).toHaveValue(ASHA.mobile);
-    await field(page, 'Full Name').fill('Asha Again');
-    await field(page, 'Password').fill('another123');
-    await field(page, 'Confirm Password').fill('another123');
-    await mainButton(page).click();
+    await register(page, { name: 'Asha Again', mobile: ASHA.mobile, password: 'another123' });
     await expect(toast(page, `${ASHA.mobile} Already Registered!`)).toBeVisible();
     await onPage(page, 'SIGNUP');
     await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
@@ -246,11 +257,7 @@ test.describe('sign-up', () => {
     await startAtLogin(page);
     await textButton(page, 'Create New Account').click();
     await onPage(page, 'SIGNUP');
-    await field(page, 'Full Name').fill('Neha Singh');
-    await field(page, 'Mobile Number').fill('9000000099');
-    await field(page, 'Password').fill('newpass123');
-    await field(page, 'Confirm Password').fill('newpass123');
-    await mainButton(page).click();
+    await register(page, NEHA);
     await expect(toast(page, 'Failed!')).toBeVisible();
     await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
     await onPage(page, 'SIGNUP');

@@ -15,12 +15,12 @@ test('a stored mobile number starts at home, and offline shows the no-network pa
   context,
 }) => {
   await openApp(page, { authMobile: '9876543210' });
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('No Network Connection')).toBeVisible();
   await expect(page.getByText('Please check WiFi / Mobile Data')).toBeVisible();
   await context.setOffline(false);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByText('No Network Connection')).toHaveCount(0);
 });
 

@@ -14,6 +14,7 @@ import { pushService } from './platform/push';
 import { systemChrome } from './platform/system_chrome';
 import { _firebaseMessagingBackgroundHandler } from './push_background';
 import { startBackButton } from './state/back_button';
+import { preloadPresenters } from './constants/lazy_presenter';
 
 /** Start-up, each step finished before the next. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -30,4 +31,5 @@ export async function main(container: HTMLElement): Promise<void> {
   await pushService().initializeApp(DefaultFirebaseOptions.currentPlatform);
   pushService().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   createRoot(container).render(<MyApp />);
+  preloadPresenters();
 }

@@ -1,3 +1,5 @@
+import { swappablePresenter } from './lazy_presenter';
+
 /** The dialog that asks the user to let the app notify. */
 export interface AllowNotificationDialog {
   title: string;
@@ -13,18 +15,15 @@ export interface AllowNotificationPresenter {
   present(dialog: AllowNotificationDialog): Promise<void>;
 }
 
-let presenter: Promise<AllowNotificationPresenter> | null = null;
-
-async function ionicPresenter(): Promise<AllowNotificationPresenter> {
+const presenter = swappablePresenter<AllowNotificationPresenter>(async () => {
   const { IonicAllowNotificationPresenter } = await import('./ionic_allow_notification_dialog');
   return new IonicAllowNotificationPresenter();
-}
+});
 
 export function setAllowNotificationPresenter(p: AllowNotificationPresenter): void {
-  presenter = Promise.resolve(p);
+  presenter.set(p);
 }
 
 export async function showAllowNotificationDialog(dialog: AllowNotificationDialog): Promise<void> {
-  presenter ??= ionicPresenter();
-  await (await presenter).present(dialog);
+  await (await presenter.get()).present(dialog);
 }

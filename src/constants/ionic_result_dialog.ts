@@ -19,7 +19,9 @@ export class IonicResultDialogPresenter implements ResultDialogPresenter {
         {
           text: dialog.button,
           role: 'confirm',
-          htmlAttributes: { style: { backgroundColor: kPrimaryColor, color: kWhite, borderRadius: corner } },
+          htmlAttributes: {
+            style: { backgroundColor: kPrimaryColor, color: kWhite, borderRadius: corner, textTransform: 'none' },
+          },
           handler: () => {
             // The dialog closes first; the action runs once it has gone.
             void alert.onDidDismiss().then(() => dialog.onOkay());

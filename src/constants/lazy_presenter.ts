@@ -7,12 +7,29 @@ export interface SwappablePresenter<T> {
   set(presenter: T): void;
 }
 
+const all: SwappablePresenter<unknown>[] = [];
+
 export function swappablePresenter<T>(load: () => Promise<T>): SwappablePresenter<T> {
   let current: Promise<T> | null = null;
-  return {
-    get: () => (current ??= load()),
-    set: (presenter) => {
-      current = Promise.resolve(presenter);
+  const presenter: SwappablePresenter<T> = {
+    get: () =>
+      (current ??= load().catch((e: unknown) => {
+        // A load that failed (offline, say) is tried again next time.
+        current = null;
+        throw e;
+      })),
+    set: (p) => {
+      current = Promise.resolve(p);
     },
   };
+  all.push(presenter as SwappablePresenter<unknown>);
+  return presenter;
+}
+
+/**
+ * Loads every presenter's code now, so that a message can still be shown
+ * after the connection drops.
+ */
+export function preloadPresenters(): void {
+  for (const p of all) p.get().catch(() => undefined);
 }

@@ -1,6 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
-import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SessionType } from '../../constants/game_catalogues';
@@ -39,8 +38,7 @@ export interface MarketSessionTileProps {
  * the session is held at Close and no tap brings Open back.
  */
 export const MarketSessionTile = observer(function MarketSessionTile({ controller, market }: MarketSessionTileProps) {
-  // Re-applied whenever the session or the start time changes.
-  useEffect(() => autorun(() => controller.applySessionLock(market)), [controller, market]);
+  useEffect(() => controller.holdSessionLock(market), [controller, market]);
   const label = controller.isSessionLocked(market) ? SessionType.Close.name : controller.bidSession.name;
   return <CustomGamePlayChangeSessionTile label={label} onTap={() => controller.tapSession(market)} />;
 });

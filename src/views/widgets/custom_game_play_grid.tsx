@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { currentMatkaUser } from '../../constants/globals';
 import { errorSnackBar } from '../../constants/toasts';
 import {
@@ -90,9 +90,15 @@ const Strip = observer(function Strip({ controller }: { controller: CarouselGame
 
 /** Shows one page at a time and slides to the chosen one; the pages themselves are not redrawn. */
 const PageTrack = observer(function PageTrack({ controller, children }: { controller: CarouselGameController; children: ReactNode }) {
+  const track = useRef<HTMLDivElement>(null);
+  const index = controller.carouselIndex;
+  useEffect(() => {
+    // The pages out of view take no focus, so that no keystroke lands in a cell that is not shown.
+    Array.from(track.current?.children ?? []).forEach((page, i) => page.toggleAttribute('inert', i !== index));
+  }, [index]);
   return (
     <div className="grid-game-pages">
-      <div className="grid-game-track" style={{ transform: `translateX(-${controller.carouselIndex * 100}%)` }}>
+      <div ref={track} className="grid-game-track" style={{ transform: `translateX(-${index * 100}%)` }}>
         {children}
       </div>
     </div>

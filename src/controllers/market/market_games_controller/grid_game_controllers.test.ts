@@ -309,4 +309,19 @@ describe('the session lock', () => {
     c.tapSession(m);
     expect(c.bidSession).toBe(locked ? SessionType.Close : SessionType.Open);
   });
+
+  test('a held lock closes the session the moment the start time shows the open time passed', () => {
+    const c = new SingleDigitController();
+    const m = market();
+    const stop = c.holdSessionLock(m);
+    expect(c.bidSession).toBe(SessionType.Open);
+    runInAction(() => (c.currentDate = [at(14, 5)]));
+    expect(c.bidSession).toBe(SessionType.Close);
+    // Nothing can bring Open back while it is held.
+    runInAction(() => (c.bidSession = SessionType.Open));
+    expect(c.bidSession).toBe(SessionType.Close);
+    stop();
+    runInAction(() => (c.bidSession = SessionType.Open));
+    expect(c.bidSession).toBe(SessionType.Open);
+  });
 });

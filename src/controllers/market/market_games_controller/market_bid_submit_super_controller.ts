@@ -1,6 +1,6 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { showBidConfirmBottomSheet } from '../../../constants/bid_sheet';
 import { SessionType } from '../../../constants/game_catalogues';
 import { globalAuthController } from '../../../constants/globals';
@@ -115,6 +115,20 @@ export abstract class MarketBidSubmitSuperController extends Controller {
   /** Holds a locked session at Close. */
   applySessionLock(market: Market): void {
     if (this.isSessionLocked(market) && this.bidSession !== SessionType.Close) this.bidSession = SessionType.Close;
+  }
+
+  /**
+   * Keeps the lock applied while a session tile shows: now, and whenever the
+   * start time arrives or the session changes. Answers the way to stop it.
+   */
+  holdSessionLock(market: Market): IReactionDisposer {
+    return reaction(
+      () => this.isSessionLocked(market) && this.bidSession !== SessionType.Close,
+      (mustClose) => {
+        if (mustClose) this.applySessionLock(market);
+      },
+      { fireImmediately: true },
+    );
   }
 
   /** A tap on the session tile: a locked session stays at Close, an unlocked one switches. */

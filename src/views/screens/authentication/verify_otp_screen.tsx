@@ -87,8 +87,8 @@ export const VerifyOtpScreen = defineScreen(
     useEffect(() => {
       controller.startCountdown();
     }, [controller]);
+    // The controller ignores a tap while a check runs.
     const verify = () => {
-      if (controller.isVerifying) return;
       if (name === undefined) void controller.verifyOtp(mobile);
       else void controller.verifySignUpOtp(deviceId ?? '', deviceName ?? '', mobile, name, password ?? '');
     };

@@ -1,0 +1,328 @@
+// The home page, the market tiles and the market dashboard, against the
+// stand-in. The stand-in's clock is held at a time of today (in the phone's
+// zone) before the app opens: its day of markets is planned around it, and the
+// app's network time is read from it.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSignedIn, sandbox, test } from './fixtures';
+
+const ZONE_OFFSET_MS = 5.5 * 3600_000; // the phone's zone, Asia/Kolkata
+const api = (endpoint: string) => `/v1/api/${endpoint}`;
+const SETTING = api('app_setting/readAppSetting.php');
+const SLIDERS = api('app_sliders/readAppSliders.php');
+const MARKETS = api('matka_market/readMatkaMarket.php');
+const USER = api('auth/userDetail.php');
+const HEADLINE = 'Withdrawals are open from 10:00 AM to 05:00 PM. Play responsibly.';
+const FAILED = 'Failed To Load App, Restart Tolvanar App!';
+
+/** Today in the phone's zone at the given time, as an instant. */
+function todayAt(hour: number, minute = 0): number {
+  const local = new Date(Date.now() + ZONE_OFFSET_MS);
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), hour, minute) - ZONE_OFFSET_MS;
+}
+const weekdayOf = (at: number) => new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'Asia/Kolkata' }).format(at);
+
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
+const tile = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const tiles = (page: Page) => shown(page).getByTestId('market-tile');
+const notice = (page: Page) => shown(page).getByTestId('home-notice');
+
+/** Opens the app signed in at 2 PM today, and waits for the day's markets. */
+async function openAtTwo(page: Page, hour = 14) {
+  await sandbox.setClock(todayAt(hour));
+  await openSignedIn(page);
+  await expect(tiles(page)).toHaveCount(8);
+}
+
+/** Taps once no toast is left on screen, so the toast that follows is this tap's own. */
+async function tapForToast(page: Page, target: Locator, text: string) {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await target.click();
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+}
+
+/** Pulls the home list down with the pointer and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = (await shown(page).locator('ion-content.home-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 440, { steps: 25 });
+  await page.mouse.up();
+}
+
+const slider = (id: number, url: string) => ({ id, url, orderNo: id, expiryOn: null, createdOn: '2026-01-01T00:00:00Z' });
+const sliderReply = (...list: ReturnType<typeof slider>[]) => JSON.stringify({ status: 'true', code: '7001', data: list });
+
+test.describe('market tiles', () => {
+  // Planned around 2 PM: [name, state, result boxes, open, close]
+  const day: [string, 'Running' | 'Closed', string[], string, string][] = [
+    ['MILAN MORNING', 'Closed', ['138', '25', '249'], '09:00 AM', '11:00 AM'],
+    ['KALYAN MORNING', 'Closed', ['479', '0'], '10:00 AM', '12:00 PM'],
+    ['TIME BAZAR', 'Running', ['380', '1'], '01:00 PM', '04:00 PM'],
+    ['MADHUR DAY', 'Running', ['XXX', 'XX', 'XXX'], '01:30 PM', '04:30 PM'],
+    ['KALYAN', 'Running', ['XXX', 'XX', 'XXX'], '04:00 PM', '06:00 PM'],
+    ['MILAN NIGHT', 'Running', ['XXX', 'XX', 'XXX'], '06:00 PM', '08:00 PM'],
+    ['RAJDHANI NIGHT', 'Running', ['XXX', 'XX', 'XXX'], '07:00 PM', '09:00 PM'],
+    ['MAIN BAZAR', 'Closed', ['XXX', 'XX', 'XXX'], '05:00 PM', '07:00 PM'],
+  ];
+
+  test('each seeded market shows its state, its result in boxes and its times, in the order of the reply', async ({ page }) => {
+    await openAtTwo(page);
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(day.map((d) => d[0]));
+    for (const [name, state, boxes, open, close] of day) {
+      const card = tile(page, name);
+      await expect(card.locator('.market-tile-chip')).toHaveText(state);
+      await expect(card.locator('.market-tile-result-box')).toHaveText(boxes);
+      await expect(card.locator('.market-tile-times')).toHaveText(`Open: ${open}Close: ${close}`);
+    }
+    // The chip's colours: red when closed, green when running.
+    await expect(tile(page, 'MAIN BAZAR').locator('.market-tile-chip')).toHaveCSS('background-color', 'rgb(234, 56, 36)');
+    await expect(tile(page, 'KALYAN').locator('.market-tile-chip')).toHaveCSS('background-color', 'rgb(83, 178, 68)');
+  });
+
+  test('closed markets refuse the tap; a market not scheduled today names the weekday', async ({ page }) => {
+    await openAtTwo(page);
+    // Past its close time, with only the open result out.
+    await tapForToast(page, tile(page, 'KALYAN MORNING'), 'Market is Closed!');
+    // Settled: closed whatever the time; the play mark answers as the card does.
+    await tapForToast(page, tile(page, 'MILAN MORNING').getByRole('button', { name: 'Play MILAN MORNING' }), 'Market is Closed!');
+    await tapForToast(page, tile(page, 'MAIN BAZAR'), `Market Closed On ${weekdayOf(todayAt(14))}!`);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('before seven in the morning only sessions timed at seven or earlier are open', async ({ page }) => {
+    await openAtTwo(page, 5);
+    // Planned at 05:00 the coming close times stop at 07:00 AM, which is still open.
+    await expect(tile(page, 'MADHUR DAY').locator('.market-tile-times')).toHaveText('Open: 04:30 AMClose: 07:00 AM');
+    await expect(tile(page, 'MADHUR DAY').locator('.market-tile-chip')).toHaveText('Running');
+  });
+
+  test('the operator switch off: "Temporarily Closed, Please Wait..." even for an open market', async ({ page }) => {
+    await sandbox.post('app-setting', { market: 0 });
+    await openAtTwo(page);
+    await tapForToast(page, tile(page, 'MADHUR DAY'), 'Temporarily Closed, Please Wait...');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('no setting loaded: the switch is unset, "Please Restart Your App", and the notice line says it failed', async ({ page }) => {
+    await sandbox.post('app-setting', { setting: null });
+    await openAtTwo(page);
+    await expect(notice(page).getByText(FAILED).first()).toBeVisible();
+    await tapForToast(page, tile(page, 'MADHUR DAY'), 'Please Restart Your App');
+  });
+});
+
+test.describe('market dashboard', () => {
+  const names = ['Single Digit', 'Jodi Digit', 'Single Pana', 'Double Pana', 'Triple Pana', 'Half Sangam', 'Full Sangam', 'Jodi Family', 'Pana Family', 'Cycle Pana', 'SP Motor', 'DP Motor'];
+  const game = (page: Page, name: string) => shown(page).getByTestId('market-games').getByRole('button', { name, exact: true });
+  const back = (page: Page) => shown(page).getByRole('button', { name: 'Back' }).click();
+
+  async function openDashboard(page: Page, market: string) {
+    await tile(page, market).click();
+    await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+  }
+
+  test('an open market opens its dashboard: the twelve games with their pictures, two columns', async ({ page }) => {
+    await openAtTwo(page);
+    await openDashboard(page, 'MADHUR DAY');
+    const grid = shown(page).getByTestId('market-games');
+    await expect(grid.getByRole('button')).toHaveText(names);
+    const pictures = grid.locator('img');
+    await expect(pictures).toHaveCount(12);
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual(
+      ['single_digit', 'jodi_digit', 'single_pana', 'double_pana', 'triple_pana', 'half_sangam', 'full_sangam', 'jodi_family', 'pana_family', 'cycle_pana', 'sp_motor', 'dp_motor'].map(
+        (code) => `/assets/icons/${code}.png`,
+      ),
+    );
+    // Measured at one moment: the page may still be sliding in.
+    const [a, b, c] = await grid.getByRole('button').evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(a.height).toBe(160);
+    expect(b.y).toBe(a.y);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(20, 0);
+    expect(c.y - (a.y + a.height)).toBeCloseTo(10, 0);
+    await back(page);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(shown(page).getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('once the open result is out, the jodi and the sangams refuse; the other games open their screens', async ({ page }) => {
+    await openAtTwo(page);
+    await openDashboard(page, 'TIME BAZAR');
+    for (const refused of ['Jodi Digit', 'Half Sangam', 'Full Sangam']) {
+      await tapForToast(page, game(page, refused), 'Market Bidding Closed!');
+      await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+    }
+    await game(page, 'Single Digit').click();
+    await expect(shown(page)).toHaveAttribute('data-route', '/SingleDigitScreen');
+    const header = shown(page).getByTestId('market-screen-header');
+    await expect(header).toContainText('TIME BAZAR');
+    await expect(header).toContainText('SINGLE DIGIT');
+    // The pending close result leaves the dash's place and the pana's as spaces.
+    await expect(header.locator('.market-screen-header-result')).toHaveText('380 - 1  ', { useInnerText: true });
+    const local = new Date(todayAt(14) + ZONE_OFFSET_MS);
+    const ddmmyyyy = [local.getUTCDate(), local.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + `/${local.getUTCFullYear()}`;
+    await expect(header.locator('.game-play-date-tile')).toHaveText(ddmmyyyy);
+    await back(page);
+    for (const [name, route] of [
+      ['Jodi Family', '/JodiFamilyScreen'],
+      ['DP Motor', '/DPMotorScreen'],
+      ['Triple Pana', '/TriplePanaScreen'],
+    ]) {
+      await game(page, name).click();
+      await expect(shown(page)).toHaveAttribute('data-route', route);
+      await back(page);
+      await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+    }
+  });
+
+  test('before the open result the jodi and the sangams open', async ({ page }) => {
+    await openAtTwo(page);
+    await openDashboard(page, 'MADHUR DAY');
+    for (const [name, route] of [
+      ['Jodi Digit', '/JodiDigitScreen'],
+      ['Half Sangam', '/HalfSangamScreen'],
+      ['Full Sangam', '/FullSangamScreen'],
+    ]) {
+      await game(page, name).click();
+      await expect(shown(page)).toHaveAttribute('data-route', route);
+      await expect(shown(page).locator('.market-screen-header-result')).toHaveText('XXX - XX - XXX');
+      await back(page);
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('home page', () => {
+  test('the notice line scrolls the headline at 40 pixels a second, pausing 2 seconds after each pass', async ({ page }) => {
+    await openAtTwo(page);
+    const line = notice(page);
+    await expect(line.getByText(HEADLINE).first()).toBeVisible();
+    const timing = await line.locator('.build-marquee-track').evaluate((track) => {
+      const text = track.querySelector('span > span')!.getBoundingClientRect().width;
+      const [animation] = track.getAnimations();
+      const effect = animation.effect as KeyframeEffect;
+      const frames = effect.getKeyframes();
+      return {
+        text,
+        duration: Number(effect.getTiming().duration),
+        iterations: effect.getTiming().iterations,
+        easing: effect.getComputedTiming().easing,
+        moving: frames[1].offset,
+        distance: new DOMMatrix(String(frames[1].transform)).m41,
+        padding: getComputedStyle(track).paddingLeft,
+        repeatGap: getComputedStyle(track.firstElementChild!).paddingRight,
+      };
+    });
+    const moveMs = ((timing.text + 20) / 40) * 1000;
+    expect(timing.duration).toBeCloseTo(moveMs + 2000, 0);
+    expect(timing.moving).toBeCloseTo(moveMs / (moveMs + 2000), 3);
+    expect(timing.distance).toBeCloseTo(-(timing.text + 20), 1);
+    expect(timing.iterations).toBe(Infinity);
+    expect(timing.padding).toBe('16px');
+    expect(timing.repeatGap).toBe('20px');
+    await expect(line.locator('.build-marquee')).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(line.locator('.build-marquee')).toHaveCSS('font-size', '15px');
+  });
+
+  test('an empty headline scrolls an empty text', async ({ page }) => {
+    await sandbox.post('app-setting', { headline: '' });
+    await openAtTwo(page);
+    await expect(notice(page).locator('.build-marquee-track')).toHaveText('');
+    await expect(notice(page).locator('ion-skeleton-text')).toHaveCount(0);
+  });
+
+  test('the slider shows the live pictures from the admin base, advances by itself and wraps around', async ({ page }) => {
+    await openAtTwo(page);
+    const track = shown(page).getByTestId('home-slider').locator('.build-slider-track');
+    const pictures = track.locator('img');
+    // Three live pictures, then the copy of the first that the wrap-around needs.
+    await expect(pictures).toHaveCount(4);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
+      ['slider_1', 'slider_2', 'slider_3', 'slider_1'].map((n) => `${sandbox.origin}/admin/uploads/sliders/${n}.svg`),
+    );
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    const box = (await track.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(2.4, 1);
+    const page0 = await track.evaluate((t) => t.scrollLeft);
+    expect(page0).toBe(0);
+    // The first step comes after 5 seconds and takes 2.
+    const settledOn = (t: HTMLElement) => (t.classList.contains('build-slider-animating') ? -1 : t.scrollLeft / t.clientWidth);
+    await expect.poll(() => track.evaluate(settledOn), { timeout: 9_000 }).toBe(1);
+    // From the last picture the next step wraps to the first.
+    await track.evaluate((t) => (t.scrollLeft = 2 * t.clientWidth));
+    await expect.poll(() => track.evaluate((t) => t.scrollLeft > 2.2 * t.clientWidth), { timeout: 9_000 }).toBe(true);
+    await expect.poll(() => track.evaluate((t) => t.scrollLeft), { timeout: 5_000 }).toBe(0);
+  });
+
+  test('one picture neither advances nor wraps; a picture that cannot load shows the error mark', async ({ page }) => {
+    await sandbox.script({ path: SLIDERS, body: sliderReply(slider(1, 'uploads/sliders/missing.svg')) });
+    await openAtTwo(page);
+    const region = shown(page).getByTestId('home-slider');
+    await expect(region.locator('.build-slider-page')).toHaveCount(1);
+    await expect(region.getByLabel('Picture not loaded')).toBeVisible();
+    await page.waitForTimeout(7_500);
+    expect(await region.locator('.build-slider-track').evaluate((t) => t.scrollLeft)).toBe(0);
+  });
+
+  test('no pictures: no slider at all', async ({ page }) => {
+    await sandbox.script({ path: SLIDERS, body: JSON.stringify({ status: 'false', code: '7002', data: 'No Sliders Found!' }) });
+    await openAtTwo(page);
+    await expect(notice(page).getByText(HEADLINE).first()).toBeVisible();
+    await expect(shown(page).getByTestId('home-slider')).toHaveCount(0);
+  });
+
+  test('MILAN STARLINE opens the Starline day page; GALI DISAWAR and the home button do nothing', async ({ page }) => {
+    await openAtTwo(page);
+    await shown(page).getByRole('button', { name: 'GALI DISAWAR Coming Soon' }).click();
+    await shown(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
+    await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
+  });
+
+  test('until the stored sign-in is restored the whole page is a still placeholder; then the list is read', async ({ page }) => {
+    await sandbox.setClock(todayAt(14));
+    await sandbox.script({ path: USER, delayMs: 2_500 });
+    await openSignedIn(page);
+    const home = shown(page).getByTestId('home-screen');
+    await expect(home.locator('.home-placeholder')).toBeVisible();
+    await expect(home.getByTestId('market-tile')).toHaveCount(0);
+    await expect(home.locator('ion-refresher')).toHaveCount(0);
+    const readsBefore = (await sandbox.requests(MARKETS)).length;
+    await expect(tiles(page)).toHaveCount(8, { timeout: 10_000 });
+    await expect(home.locator('.home-placeholder')).toHaveCount(0);
+    expect((await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('a failing step shows its message and the later steps still refresh the list', async ({ page }) => {
+    await openAtTwo(page);
+    await expect(tile(page, 'MADHUR DAY').locator('.market-tile-chip')).toHaveText('Running');
+    const slidersBefore = (await sandbox.requests(SLIDERS)).length;
+    await sandbox.script({ path: SETTING, status: 500, body: 'down' });
+    await sandbox.setClock(todayAt(16, 45));
+    await pullToRefresh(page);
+    await expect(notice(page).getByText(FAILED).first()).toBeVisible();
+    // Read again at 4:45 PM: MADHUR DAY closed at 4:30, KALYAN runs until 6.
+    await expect(tile(page, 'MADHUR DAY').locator('.market-tile-chip')).toHaveText('Closed');
+    await expect(tile(page, 'KALYAN').locator('.market-tile-chip')).toHaveText('Running');
+    expect((await sandbox.requests(SLIDERS)).length).toBeGreaterThan(slidersBefore);
+    // The spinner has closed.
+    await expect(shown(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  test('after a restore that failed, pull-to-refresh restores the user first', async ({ page }) => {
+    await sandbox.setClock(todayAt(14));
+    await sandbox.script({ path: USER, status: 500, body: '' });
+    await openSignedIn(page);
+    await expect(tiles(page)).toHaveCount(8);
+    const chip = shown(page).locator('ion-button.app-bar-wallet-chip');
+    await expect(chip.locator('ion-spinner')).toBeVisible();
+    const userReads = (await sandbox.requests(USER)).length;
+    await pullToRefresh(page);
+    await expect(chip).toContainText('₹5000');
+    expect((await sandbox.requests(USER)).length).toBe(userReads + 1);
+  });
+});

@@ -1,0 +1,57 @@
+import { expect, openApp, sandbox, test } from './fixtures';
+const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
+test('look', async ({ page, context }) => {
+  await sandbox.setClock(NOON, true);
+  await context.grantPermissions(['notifications']);
+  await openApp(page, { authMobile: '9876543210' });
+  const res = await fetch(`${sandbox.origin}/__control/auth/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '9876543210' }) });
+  const s = (await res.json()) as { access_token: string };
+  await page.evaluate((t) => localStorage.setItem('capacitor-storage_jwtAuthToken', JSON.stringify(t)), s.access_token);
+  await page.reload();
+  const shown = page.locator('[data-route]:not([aria-hidden])');
+  await expect(shown.locator('ion-button.app-bar-wallet-chip')).toContainText('₹5000');
+  await shown.getByRole('button', { name: 'KALYAN', exact: true }).click();
+  await shown.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+  await page.waitForTimeout(800);
+  const t = await shown.evaluate(async (root) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const ms: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const input = root.querySelector<HTMLInputElement>(`input[aria-label="Amount for ${String(i).padStart(2, '0')}"]`)!;
+      const start = performance.now();
+      setValue.call(input, '5');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      ms.push(performance.now() - start);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return ms;
+  });
+  console.log('TIMINGS', JSON.stringify(t.map((x) => x.toFixed(2))));
+  await page.screenshot({ path: '/tmp/jodi.png' });
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await shown.getByRole('button', { name: 'Back' }).click().catch(() => undefined);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/after_back.png' });
+  await shown.getByRole('button', { name: 'KALYAN', exact: true }).click();
+  await page.waitForTimeout(600);
+  await shown.getByRole('button', { name: 'Single Pana', exact: true }).click();
+  await page.waitForTimeout(600);
+  await shown.getByLabel('Amount for 127').fill('5');
+  await shown.getByRole('tab', { name: '2' }).click();
+  await shown.getByLabel('Amount for 129').fill('50');
+  await shown.getByRole('tab', { name: '7' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/single_pana.png' });
+  await shown.getByRole('button', { name: 'Submit' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/single_pana_refused.png' });
+  await shown.getByRole('tab', { name: '0' }).click();
+  await shown.getByLabel('Amount for 127').fill('');
+  await shown.getByRole('button', { name: 'Submit' }).click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '/tmp/sheet.png' });
+  await page.locator('ion-modal.bid-confirm-sheet').getByRole('button', { name: 'Submit' }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/result.png' });
+});
