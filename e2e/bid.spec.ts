@@ -54,6 +54,7 @@ const cell = (page: Page, number: string) => shown(page).getByLabel(`Amount for 
 
 /** Submit, the sheet's confirmation, the result and "Okay": back at a new home screen. */
 async function submitAndConfirm(page: Page, rows: [string, string][], total: number) {
+  const oldHome = await routes(page).first().elementHandle();
   await expect(shown(page).getByLabel('Total', { exact: true })).toHaveText(String(total));
   await shown(page).getByRole('button', { name: 'Submit' }).click();
   const sheet = page.locator('ion-modal.bid-confirm-sheet');
@@ -74,6 +75,8 @@ async function submitAndConfirm(page: Page, rows: [string, string][], total: num
   await expect(dialog).toBeHidden();
   await expect(routes(page)).toHaveCount(1);
   await expect(shown(page)).toHaveAttribute('data-route', '/HomeScreen');
+  // A new home screen, not the one the market was opened from.
+  expect(await oldHome!.evaluate((el) => el.isConnected)).toBe(false);
 }
 
 test('a signed-in user bids on Single Digit and Single Pana; the wallet and the history follow', async ({ page, context }) => {

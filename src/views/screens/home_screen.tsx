@@ -40,7 +40,7 @@ const NoticeLine = observer(function NoticeLine() {
       </div>
     );
   }
-  const text = auth.appConfiguration === null ? `Failed To Load App, Restart ${kName} App!` : (kHeadline ?? '');
+  const text = auth.appConfiguration === null ? `Failed To Load App, Restart ${kName} App!` : kHeadline;
   return (
     <div className="home-notice" data-testid="home-notice">
       <BuildMarqueeText text={text} style={{ height: '100%', color: noticeRed, fontSize: 15, fontWeight: 700 }} />
