@@ -97,6 +97,8 @@ export function renderResults(r) {
   const heapBefore = median(heapRuns.map((h) => h.before));
   const heapAfter = median(heapRuns.map((h) => h.after));
   const growth = median(heapRuns.map((h) => h.after / h.before - 1));
+  const heapCold = median(heapRuns.map((h) => h.cold));
+  const coldGrowth = median(heapRuns.map((h) => h.after / h.cold - 1));
   const m = r.machine;
 
   const lines = [
@@ -141,10 +143,16 @@ export function renderResults(r) {
       `${ratioText(ratio(median(r.keys.medians), 16))} of the 16 ms budget`,
     ]),
     row([
-      'JS heap at the market dashboard, before / after ten game screens opened and closed',
+      'JS heap at the market dashboard, before / after ten game screens opened and closed (after one of each kind)',
       heapBefore === null ? 'not measured' : `${(heapBefore / 1e6).toFixed(2)} MB / ${(heapAfter / 1e6).toFixed(2)} MB`,
       '— (no such screen)',
       growth === null ? '—' : `after / before ${(1 + growth).toFixed(3)}`,
+    ]),
+    row([
+      'JS heap at the market dashboard, before any of those screens / after all of them',
+      heapCold === null ? 'not measured' : `${(heapCold / 1e6).toFixed(2)} MB / ${(heapAfter / 1e6).toFixed(2)} MB`,
+      '— (no such screen)',
+      coldGrowth === null ? '—' : `after / before ${(1 + coldGrowth).toFixed(3)}`,
     ]),
     '',
     `The first page's files: app ${sizes.app.initialJs.files} JavaScript and ${sizes.app.initialCss.files} CSS file(s) of ${sizes.app.total.files} in its build; blank page ${sizes.blank.initialJs.files} and ${sizes.blank.initialCss.files} of ${sizes.blank.total.files}.`,

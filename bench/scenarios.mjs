@@ -176,7 +176,8 @@ async function back(page, to) {
 /**
  * A market's Jodi Digit grid: `keystrokes` keystrokes, one per cell, each
  * timed in the page from its keydown to the change of the total; then the
- * heap at the dashboard before and after ten game screens opened and closed.
+ * heap at the dashboard before and after ten game screens opened and closed
+ * (after one of each kind, and also from before any of them).
  */
 export async function jodiAndHeap(browser, base, { stored, homeDrawn, market, keystrokes = 50, screens = 10 }) {
   const { context, page, cdp } = await openPage(browser, base, { stored, watches: [{ name: 'home', ...homeDrawn }] });
@@ -200,37 +201,49 @@ export async function jodiAndHeap(browser, base, { stored, homeDrawn, market, ke
       await back(page, '/MarketPlayScreen');
     }
 
+    // Each kind of game screen once first: the code they run is compiled and
+    // kept from then on, which is not growth of the kind that is looked for.
+    await page.waitForTimeout(1_000);
+    const cold = await heapUsed(cdp);
+    const games = [];
+    for (const title of GRID_GAMES) {
+      const route = await openGame(page, title);
+      if (route === null) continue;
+      games.push(title);
+      await page.waitForTimeout(300);
+      await back(page, '/MarketPlayScreen');
+    }
+    if (games.length === 0) {
+      result.heapNote = 'no game screen could be opened from the dashboard';
+      return result;
+    }
     await page.waitForTimeout(1_000);
     const before = await heapUsed(cdp);
-    const games = [...GRID_GAMES];
     const opened = [];
-    for (let i = 0; opened.length < screens && games.length > 0; i++) {
-      const title = games[i % games.length];
-      const route = await openGame(page, title);
+    for (let i = 0; opened.length < screens; i++) {
+      const route = await openGame(page, games[i % games.length]);
       if (route === null) {
-        games.splice(i % games.length, 1);
-        i--;
-        continue;
+        result.heapNote = `the ${games[i % games.length]} tile stopped opening its screen`;
+        return result;
       }
       opened.push(route);
       await page.waitForTimeout(300);
       await back(page, '/MarketPlayScreen');
     }
-    if (opened.length < screens) {
-      result.heapNote = `only ${opened.length} game screens could be opened from the dashboard`;
-    }
-    if (opened.length > 0) {
-      await page.waitForTimeout(1_000);
-      const after = await heapUsed(cdp);
-      result.heap = { before, after, screens: opened.length, routes: [...new Set(opened)] };
-    }
+    await page.waitForTimeout(1_000);
+    const after = await heapUsed(cdp);
+    result.heap = { cold, before, after, screens: opened.length, routes: [...new Set(opened)] };
     return result;
   } finally {
     await context.close();
   }
 }
 
-/** Types "1" into each of the first `count` amount cells of the shown grid. */
+/**
+ * Types "10" into each of the first `count` amount cells of the shown grid.
+ * A cell counts towards the total from 10 points on, so the "0" is the
+ * keystroke that changes the total, and the one that is timed.
+ */
 async function typeInCells(page, count) {
   let cells = shown(page).locator('input[placeholder="Amount"]');
   if ((await cells.count()) === 0) cells = shown(page).locator('input');
@@ -243,10 +256,12 @@ async function typeInCells(page, count) {
   for (let i = 0; i < Math.min(count, available); i++) {
     const cell = cells.nth(i);
     await cell.focus();
-    await page.waitForTimeout(80);
     await page.keyboard.press('1');
+    await page.waitForTimeout(80);
+    await page.keyboard.press('0');
     if (await page.evaluate(([n, t]) => window.__keys.reached(n, t), [reached + 1, 3_000])) reached++;
     else missed++;
+    await page.waitForTimeout(50);
   }
   const samples = await page.evaluate(() => window.__keys.samples.slice());
   const lastTotal = await page.evaluate(() => window.__keys.total());

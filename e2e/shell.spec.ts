@@ -147,6 +147,9 @@ test('rows reach their pages through Go; the row of the page on top pushes nothi
   await expect(shown(page)).toHaveAttribute('data-route', '/HomeScreen');
   await expectDrawerHidden(page);
   await expect(shown(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  // With the stack cleared, the back key leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('the back key closes the open drawer before it closes the page', async ({ page, context }) => {

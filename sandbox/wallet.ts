@@ -147,6 +147,8 @@ for (const [id, result] of [['pay', 'success'], ['cancel', 'cancel']]) {
   document.getElementById(id)?.addEventListener('click', async () => {
     const res = await fetch(location.pathname, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ result }) });
     const out = await res.json();
+    // Inside the app's frame the outcome goes back to the app, as the phone's component answers.
+    if (window.parent !== window) { parent.postMessage({ type: 'upigateway', ...out }, '*'); return; }
     location.href = ${JSON.stringify(order.redirect_url)} + '?status=' + encodeURIComponent(out.status);
   });
 }

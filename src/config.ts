@@ -35,6 +35,8 @@ export const config = {
   topicPrefix: text('VITE_TOPIC_PREFIX', 'matkaplay'),
   chartUrl: optionalText('VITE_CHART_URL', `${sandbox}/charts/`),
   upiRedirectUrl: text('VITE_UPI_REDIRECT_URL', `${sandbox}/upigateway/return`),
+  // The gateway's payment page of an order is this address followed by the order's session id.
+  upiGatewayUrl: text('VITE_UPI_GATEWAY_URL', `${sandbox}/upigateway/session/`),
   defaultUserEmail: text('VITE_DEFAULT_USER_EMAIL', 'customer@example.com'),
   appVersionName: text('VITE_APP_VERSION_NAME', '1.0.0'),
   appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),

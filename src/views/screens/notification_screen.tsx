@@ -1,8 +1,208 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { format } from 'date-fns';
+import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { kGrey, kLightBlack, withOpacity } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
+import { AppNotificationController } from '../../controllers/app_notification_controller';
+import type { AppNotificationModel } from '../../models';
+import type { LoadState } from '../../state/refresh_controller';
+import { useController } from '../../state/route_context';
 import { defineScreen } from '../../state/screen';
-import { PlaceholderPage } from './placeholder_page';
+import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
+import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { spaceY } from '../widgets/space';
+import './info_pages.css';
 
-// Placeholder: the frame of this page until its content lands.
+export const kNotificationsEndText = 'Notifications Ends';
+
+const footerTexts: Record<LoadState, string> = {
+  idle: 'Pull up to load more',
+  completed: 'Pull up to load more',
+  loading: 'Loading...',
+  noMore: kNotificationsEndText,
+  failed: 'Load Failed! Pull up to retry',
+};
+
+function PlaceholderCard() {
+  const bar = (width: number, height: number) => (
+    <BuildShimmerWidget width={width} height={height} shape={ShimmerShapes.rounded(16)} />
+  );
+  return (
+    <div className="notification-card">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{bar(Infinity, 16)}</div>
+        {bar(50, 14)}
+      </div>
+      <div className="notification-divider" />
+      {bar(Infinity, 12)}
+      {spaceY(6)}
+      {bar(Infinity, 12)}
+    </div>
+  );
+}
+
+function NotificationCard({ notification }: { notification: AppNotificationModel }) {
+  return (
+    <article className="notification-card" aria-label={notification.title}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: kLightBlack, overflowWrap: 'anywhere' }}>
+          {notification.title}
+        </div>
+        <time style={{ fontSize: 13, color: kGrey, whiteSpace: 'nowrap' }} dateTime={notification.createdOn.toISOString()}>
+          {format(notification.createdOn, 'd MMM')}
+        </time>
+      </div>
+      <div className="notification-divider" />
+      <div style={{ fontSize: 14, color: withOpacity(kLightBlack, 0.9), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {notification.body}
+      </div>
+    </article>
+  );
+}
+
+async function refresh(event: RefresherCustomEvent, controller: AppNotificationController): Promise<void> {
+  const list = controller.refreshController;
+  list.startRefresh();
+  // A fresh first page may be followed by more again.
+  list.resetNoData();
+  const page = await controller.getWeeklyNotifications();
+  if (page === null) list.refreshFailed();
+  else list.refreshCompleted();
+  await event.detail.complete();
+}
+
+async function loadMore(event: InfiniteScrollCustomEvent, controller: AppNotificationController): Promise<void> {
+  const list = controller.refreshController;
+  const last = controller.notifications.at(-1);
+  if (!last) {
+    await event.target.complete();
+    return;
+  }
+  list.startLoading();
+  const page = await controller.getWeeklyNotifications(last.id);
+  if (page === null) list.loadFailed();
+  else if (page.length === 0) list.loadNoData();
+  else list.loadComplete();
+  await event.target.complete();
+}
+
+/** The header's text follows the pull: "Release" once far enough to refresh. */
+function RefreshHeader({ controller }: { controller: AppNotificationController }) {
+  const [pullText, setPullText] = useState('Pull to refresh');
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonStart={() => setPullText('Pull to refresh')}
+      onIonPull={(e) =>
+        void e.target.getProgress().then((p) => setPullText(p >= 1 ? 'Release' : 'Pull to refresh'))
+      }
+      onIonRefresh={(e) => void refresh(e, controller).then(() => setPullText('Fetched'))}
+    >
+      <IonRefresherContent
+        className="notification-refresher"
+        pullingIcon="circular"
+        pullingText={pullText}
+        refreshingSpinner="circular"
+        refreshingText="Getting Notifications..."
+      />
+    </IonRefresher>
+  );
+}
+
+const NotificationList = observer(function NotificationList({ controller }: { controller: AppNotificationController }) {
+  const loadState = controller.refreshController.loadState;
+  return (
+    <IonContent>
+      <RefreshHeader controller={controller} />
+      <div className="notification-list" role="list" aria-label="Notifications">
+        {controller.notifications.map((n) => (
+          <div role="listitem" key={n.id}>
+            <NotificationCard notification={n} />
+          </div>
+        ))}
+      </div>
+      <IonInfiniteScroll disabled={loadState === 'noMore'} onIonInfinite={(e) => void loadMore(e, controller)}>
+        <IonInfiniteScrollContent loadingSpinner="circular" />
+      </IonInfiniteScroll>
+      <div className="notification-footer" data-testid="notification-footer">
+        {footerTexts[loadState]}
+      </div>
+    </IonContent>
+  );
+});
+
+function EmptyInbox() {
+  return (
+    <IonContent scrollY={false}>
+      <div className="notification-state">
+        <IonIcon icon={notificationsOffOutline} aria-hidden style={{ fontSize: 80, color: kGrey }} />
+        {spaceY(16)}
+        <div style={{ fontSize: 18, fontWeight: 500, color: kGrey }}>You're all caught up!</div>
+        {spaceY(8)}
+        <div style={{ fontSize: 14, color: withOpacity(kGrey, 0.7) }}>No notifications to show</div>
+      </div>
+    </IonContent>
+  );
+}
+
+function FailedInbox({ controller }: { controller: AppNotificationController }) {
+  return (
+    <IonContent scrollY={false}>
+      <div className="notification-state">
+        <IonIcon icon={cloudOfflineOutline} aria-hidden style={{ fontSize: 80, color: kGrey }} />
+        {spaceY(16)}
+        <div style={{ fontSize: 18, fontWeight: 500, color: kGrey }}>Notifications could not be loaded</div>
+        {spaceY(16)}
+        <IonButton fill="outline" onClick={() => void controller.getWeeklyNotifications()}>
+          Try Again
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+const NotificationBody = observer(function NotificationBody({ controller }: { controller: AppNotificationController }) {
+  if (controller.isLoading) {
+    return (
+      <IonContent scrollY={false}>
+        <div className="notification-list" aria-busy aria-label="Loading">
+          {Array.from({ length: 10 }, (_, i) => (
+            <PlaceholderCard key={i} />
+          ))}
+        </div>
+      </IonContent>
+    );
+  }
+  if (controller.notifications.length > 0) return <NotificationList controller={controller} />;
+  if (controller.loadFailed) return <FailedInbox controller={controller} />;
+  return <EmptyInbox />;
+});
+
+/** The operator's notifications, opened by the app bar's bell. */
 export const NotificationScreen = defineScreen('NotificationScreen', function NotificationScreen() {
-  return <PlaceholderPage title="Notifications" selectedItem={MenuItems.gameRules} hideMenuButton={true} />;
+  const controller = useController(AppNotificationController, () => new AppNotificationController());
+  return (
+    <BuildHomeSlideDrawer
+      selectedItem={MenuItems.gameRules}
+      child={
+        <>
+          <CustomAppBar title="Notifications" hideMenuButton={true} showLogo />
+          <NotificationBody controller={controller} />
+        </>
+      }
+    />
+  );
 });

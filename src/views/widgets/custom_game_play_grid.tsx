@@ -8,6 +8,7 @@ import {
   type CarouselGameController,
   type GridGameController,
 } from '../../controllers/market/market_games_controller/grid_game_controller';
+import type { MarketBidSubmitSuperController } from '../../controllers/market/market_games_controller/market_bid_submit_super_controller';
 import type { Market } from '../../models';
 import type { TextInputController } from '../../state/form';
 import { BuildFullScreenOverlayLoading } from './build_full_screen_overlay_loading';
@@ -73,7 +74,15 @@ function CellGrid({ controller, page, onCellChanged }: { controller: GridGameCon
   );
 }
 
-const Header = observer(function Header({ controller, market, gameTitle }: { controller: GridGameController; market: Market; gameTitle: string }) {
+export const GamePageHeader = observer(function GamePageHeader({
+  controller,
+  market,
+  gameTitle,
+}: {
+  controller: MarketBidSubmitSuperController;
+  market: Market;
+  gameTitle: string;
+}) {
   return <BuildMarketScreenHeaderOne market={market} gameTitle={gameTitle} currentDate={controller.currentDate} />;
 });
 
@@ -111,7 +120,7 @@ const BottomBar = observer(function BottomBar({ controller, onSubmit }: { contro
   );
 });
 
-const Overlay = observer(function Overlay({ controller }: { controller: GridGameController }) {
+export const GamePageOverlay = observer(function GamePageOverlay({ controller }: { controller: MarketBidSubmitSuperController }) {
   return controller.isLoading ? <BuildFullScreenOverlayLoading /> : null;
 });
 
@@ -120,7 +129,7 @@ function isCarousel(controller: GridGameController): controller is CarouselGameC
 }
 
 // A tap outside a text field hides the keyboard.
-function hideKeyboard(e: MouseEvent): void {
+export function hideKeyboard(e: MouseEvent): void {
   if (e.target instanceof HTMLInputElement) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLInputElement) focused.blur();
@@ -179,7 +188,7 @@ export function GridGamePage<C extends GridGameController>({
       <IonContent scrollY={false}>
         <div className="grid-game-page" onClick={hideKeyboard}>
           <div className="grid-game-header">
-            <Header controller={controller} market={market} gameTitle={gameTitle} />
+            <GamePageHeader controller={controller} market={market} gameTitle={gameTitle} />
           </div>
           <div className="grid-game-area">
             {showSessionTile ? <MarketSessionTile controller={controller} market={market} /> : null}
@@ -188,7 +197,7 @@ export function GridGamePage<C extends GridGameController>({
           <BottomBar controller={controller} onSubmit={submit} />
         </div>
       </IonContent>
-      <Overlay controller={controller} />
+      <GamePageOverlay controller={controller} />
     </>
   );
 }

@@ -1,7 +1,29 @@
+import { motorDigitsFormatters, motorDigitsValidator } from '../../../../controllers/market/market_games_controller/add_bid_fields';
+import { BuildCustomDigitTextFormField } from '../../../widgets/build_custom_digit_text_form_field';
+import { DPMotorController } from '../../../../controllers/market/market_games_controller/dp_motor_controller';
+import type { Market } from '../../../../models';
+import { useController } from '../../../../state/route_context';
 import { defineScreen } from '../../../../state/screen';
-import { MarketGamePlaceholder, type MarketGameScreenProps } from './market_game_placeholder';
+import { GroupGamePage } from './add_bid_game_page';
 
-// Placeholder until the game is built.
-export const DPMotorScreen = defineScreen('DPMotorScreen', function DPMotorScreen({ market }: MarketGameScreenProps) {
-  return <MarketGamePlaceholder market={market} gameTitle="DP MOTOR" />;
+/** DP Motor: 4 to 10 different digits bid on every double pana they make. */
+export const DPMotorScreen = defineScreen('DPMotorScreen', function DPMotorScreen({ market }: { market: Market }) {
+  const controller = useController(DPMotorController, () => new DPMotorController());
+  return (
+    <GroupGamePage
+      market={market}
+      controller={controller}
+      gameTitle="DP MOTOR"
+      showSessionTile={true}
+      numberField={
+        <BuildCustomDigitTextFormField
+          textEditingController={controller.digitTextController}
+          label="DIGITS"
+          hintText="Enter Digits"
+          inputFormatters={motorDigitsFormatters}
+          validator={motorDigitsValidator}
+        />
+      }
+    />
+  );
 });

@@ -1,7 +1,23 @@
+import { FullSangamController } from '../../../../controllers/market/market_games_controller/full_sangam_controller';
+import type { Market } from '../../../../models';
+import { FormContext } from '../../../../state/form';
+import { useController } from '../../../../state/route_context';
 import { defineScreen } from '../../../../state/screen';
-import { MarketGamePlaceholder, type MarketGameScreenProps } from './market_game_placeholder';
+import { AddBidGamePage, AmountField } from './add_bid_game_page';
+import { PanaField } from './sangam_fields';
 
-// Placeholder until the game is built.
-export const FullSangamScreen = defineScreen('FullSangamScreen', function FullSangamScreen({ market }: MarketGameScreenProps) {
-  return <MarketGamePlaceholder market={market} gameTitle="FULL SANGAM" />;
+/** Full Sangam: an open pana with a close pana, always on the close session (no session tile). */
+export const FullSangamScreen = defineScreen('FullSangamScreen', function FullSangamScreen({ market }: { market: Market }) {
+  const controller = useController(FullSangamController, () => new FullSangamController());
+  return (
+    <AddBidGamePage market={market} controller={controller} gameTitle="FULL SANGAM">
+      <FormContext.Provider value={controller.panaFormKey}>
+        <PanaField field={controller.panaFields.open_pana} />
+        <PanaField field={controller.panaFields.close_pana} />
+      </FormContext.Provider>
+      <FormContext.Provider value={controller.pointsFormKey}>
+        <AmountField input={controller.pointsTextController} />
+      </FormContext.Provider>
+    </AddBidGamePage>
+  );
 });

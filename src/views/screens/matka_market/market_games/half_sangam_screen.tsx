@@ -1,7 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { SessionType } from '../../../../constants/game_catalogues';
+import { HalfSangamController } from '../../../../controllers/market/market_games_controller/half_sangam_controller';
+import type { Market } from '../../../../models';
+import { FormContext } from '../../../../state/form';
+import { useController } from '../../../../state/route_context';
 import { defineScreen } from '../../../../state/screen';
-import { MarketGamePlaceholder, type MarketGameScreenProps } from './market_game_placeholder';
+import { CustomGamePlayChangeSessionTile } from '../../../widgets/custom_game_play_change_session_tile';
+import { AddBidGamePage, AmountField } from './add_bid_game_page';
+import { AnkField, PanaField } from './sangam_fields';
 
-// Placeholder until the game is built.
-export const HalfSangamScreen = defineScreen('HalfSangamScreen', function HalfSangamScreen({ market }: MarketGameScreenProps) {
-  return <MarketGamePlaceholder market={market} gameTitle="HALF SANGAM" />;
+/** The pair of the session now chosen, in that session's form. */
+const PairFields = observer(function PairFields({ controller }: { controller: HalfSangamController }) {
+  if (controller.bidSession === SessionType.Open) {
+    const fields = controller.openSessionFields;
+    return (
+      <FormContext.Provider key="open" value={controller.openFormKey}>
+        <AnkField field={fields.open_digit} />
+        <PanaField field={fields.close_pana} />
+      </FormContext.Provider>
+    );
+  }
+  const fields = controller.closeSessionFields;
+  return (
+    <FormContext.Provider key="close" value={controller.closeFormKey}>
+      <PanaField field={fields.open_pana} />
+      <AnkField field={fields.close_digit} />
+    </FormContext.Provider>
+  );
+});
+
+/** Half Sangam: an open ank with a close pana, or ("Change") an open pana with a close ank. */
+export const HalfSangamScreen = defineScreen('HalfSangamScreen', function HalfSangamScreen({ market }: { market: Market }) {
+  const controller = useController(HalfSangamController, () => new HalfSangamController());
+  return (
+    <AddBidGamePage
+      market={market}
+      controller={controller}
+      gameTitle="HALF SANGAM"
+      sessionTile={<CustomGamePlayChangeSessionTile label="Change" onTap={() => controller.changeSession()} />}
+    >
+      <PairFields controller={controller} />
+      <FormContext.Provider value={controller.pointsFormKey}>
+        <AmountField input={controller.pointsTextController} label="Amount" />
+      </FormContext.Provider>
+    </AddBidGamePage>
+  );
 });

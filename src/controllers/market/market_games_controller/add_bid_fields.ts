@@ -1,0 +1,27 @@
+// The checks and filters of the add-bid games' entry fields. Module-level, so
+// each field keeps one check for its life.
+import { allJodiDigitList, allPanaList } from '../../../constants/number_lists';
+import { digitsOnly, lengthLimit, type FieldValidator, type TextInputFormatter } from '../../../state/form';
+import { onceDigitInputFormatter } from '../../digit_input_formatter';
+
+function check(emptyText: string, valid: (text: string) => boolean, invalidText: string): FieldValidator {
+  return (text) => (text === '' ? emptyText : valid(text) ? null : invalidText);
+}
+
+const isJodi = (text: string) => allJodiDigitList().includes(text);
+const isPana = (text: string) => allPanaList().includes(text);
+
+export const amountValidator = check('Please Enter Amount', () => true, '');
+export const motorDigitsValidator = check('Please Enter Digits', (text) => text.length >= 4, 'Minimum 4 Digits');
+export const cycleJodiValidator = check('Please Enter Jodi Digit', isJodi, 'Please Enter Valid Jodi');
+export const familyJodiValidator = check('Please Enter Jodi', isJodi, 'Please Enter Valid Jodi');
+export const panaValidator = check('Please Enter Pana', isPana, 'Please Enter Valid Pana');
+export const ankValidator = check('Please Enter Ank', (text) => /^[0-9]$/.test(text), 'Please Enter Valid Ank');
+
+const digitsUpTo = (max: number): readonly TextInputFormatter[] => [lengthLimit(max), digitsOnly];
+
+export const amountFormatters = digitsUpTo(5);
+export const motorDigitsFormatters: readonly TextInputFormatter[] = [...digitsUpTo(10), onceDigitInputFormatter];
+export const jodiFormatters = digitsUpTo(2);
+export const panaFormatters = digitsUpTo(3);
+export const ankFormatters = digitsUpTo(1);

@@ -1,0 +1,14 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { downloadSharp } from 'ionicons/icons';
+import './add_bid.css';
+
+/** The black ADD BID button of the add-bid games. */
+export function BuildAddBidButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="add-bid-button ion-activatable" onClick={onTap}>
+      <IonIcon icon={downloadSharp} aria-hidden="true" />
+      <span>Add Bid</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
