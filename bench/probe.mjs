@@ -36,7 +36,10 @@ export function installProbe(initialWatches) {
     return byText(w.text);
   };
 
-  function frame(at) {
+  function frame() {
+    // The callback's own argument is the frame's planned start, which can be
+    // long before the callback runs when the page is busy.
+    const at = performance.now();
     pending = pending.filter((w) => {
       if (!holds(w)) return true;
       found[w.name] = at;

@@ -27,7 +27,8 @@ export interface Script {
 }
 
 export interface Recorder {
-  installHooks(): void;
+  /** Records and scripts the requests of this server, or of another one of the stand-in's (the chat server). */
+  installHooks(target?: FastifyInstance): void;
 }
 
 interface ControlExtras {
@@ -93,8 +94,8 @@ export function registerControl(app: FastifyInstance, state: SandboxState, clock
   }));
 
   return {
-    installHooks() {
-      app.addHook('preHandler', async (req, reply) => {
+    installHooks(target = app) {
+      target.addHook('preHandler', async (req, reply) => {
         const path = req.url.split('?')[0];
         if (path.startsWith(CONTROL) || req.method === 'OPTIONS') return;
         const headers: Record<string, string> = {};

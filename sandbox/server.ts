@@ -5,10 +5,13 @@ import { fail } from './envelope';
 import { SandboxState, type SandboxUser } from './state';
 import { registerControl, type Recorder } from './control';
 import { endpointModules } from './endpoints';
+import { createChatServer } from './chat';
 
 export interface SandboxOptions {
   host?: string;
   port?: number;
+  /** The chat server's own port; 0 (the default) takes a free one. */
+  chatPort?: number;
   /** Turns on the control routes that tests use; off for `npm start`. */
   test?: boolean;
   apiToken?: string;
@@ -35,12 +38,16 @@ export interface ApiContext {
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The chat server's HTTP base; its websocket is on the same host and port. */
+  chatUrl: string;
+  chatPort: number;
   state: SandboxState;
   clock: SandboxClock;
   close(): Promise<void>;
 }
 
 const localOrigin = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+const allowOrigin = (origin: string | undefined) => !origin || localOrigin.test(origin);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -48,21 +55,8 @@ declare module 'fastify' {
   }
 }
 
-export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const host = options.host ?? '127.0.0.1';
-  const apiToken = options.apiToken ?? 'sandbox-app-token';
-  const clock = new SandboxClock();
-  const state = new SandboxState(clock);
-  const app = Fastify({ logger: false, forceCloseConnections: true });
-  const log = options.verbose ? (line: string) => console.log(`[sandbox] ${line}`) : () => undefined;
-
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || localOrigin.test(origin)),
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    methods: ['GET', 'POST', 'OPTIONS'],
-  });
-
-  // Keep the raw text: tests read the body exactly as it came over the wire.
+/** Keeps the raw text: tests read the body exactly as it came over the wire. */
+function keepRawJsonBody(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     req.rawBody = text;
@@ -74,6 +68,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       done(err, undefined);
     }
   });
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const apiToken = options.apiToken ?? 'sandbox-app-token';
+  const clock = new SandboxClock();
+  const state = new SandboxState(clock);
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const log = options.verbose ? (line: string) => console.log(`[sandbox] ${line}`) : () => undefined;
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, allowOrigin(origin)),
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+
+  keepRawJsonBody(app);
 
   const recorder: Recorder | null = options.test ? registerControl(app, state, clock) : null;
   recorder?.installHooks();
@@ -103,6 +114,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   for (const register of endpointModules) register(ctx);
+  const chat = createChatServer({
+    state,
+    clock,
+    test: options.test === true,
+    log,
+    allowOrigin,
+    controlApp: app,
+    prepare: (chatApp) => {
+      keepRawJsonBody(chatApp);
+      recorder?.installHooks(chatApp);
+    },
+  });
 
   // Unknown endpoints still pass the recorder and scripts, then answer 404.
   app.post('/v1/api/*', async (_req, reply) => reply.code(404).send(fail('0404', 'Not Found')));
@@ -111,11 +134,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port ?? 0;
+  const chatPort = await chat.listen(host, options.chatPort ?? 0).catch(async (e: unknown) => {
+    await app.close();
+    throw e;
+  });
   return {
     url: `http://${host}:${port}`,
     port,
+    chatUrl: `http://${host}:${chatPort}`,
+    chatPort,
     state,
     clock,
-    close: () => app.close(),
+    close: async () => {
+      await chat.close();
+      await app.close();
+    },
   };
 }

@@ -85,7 +85,7 @@ const invalidUser = () => fail('3001', INVALID_USER);
 function bankRefusal(body: Record<string, unknown>, user: SandboxUser): string | null {
   const { acc_num, ifsc_code, bank_name, acc_holder_name, vpa, mobile } = body;
   if (typeof acc_num !== 'string' || !/^\d{9,18}$/.test(acc_num)) return 'Invalid Account Number!';
-  if (typeof ifsc_code !== 'string' || !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc_code)) return 'Invalid IFSC Code!';
+  if (typeof ifsc_code !== 'string' || !/^[A-Z]{4}0[A-Z0-9]{6}$/i.test(ifsc_code)) return 'Invalid IFSC Code!';
   if (typeof bank_name !== 'string' || bank_name.trim() === '') return 'Invalid Bank Name!';
   if (typeof acc_holder_name !== 'string' || acc_holder_name.trim() === '') return 'Invalid Account Holder Name!';
   if (typeof vpa !== 'string' || (vpa !== '' && !/^[\w.-]+@[\w.-]+$/.test(vpa))) return 'Invalid UPI ID!';
@@ -219,7 +219,8 @@ export const walletEndpoints: EndpointModule = (ctx) => {
       user_id: user.id,
       mobile: user.mobile,
       acc_num: body.acc_num as string,
-      ifsc_code: body.ifsc_code as string,
+      // Codes are case-blind; the record keeps the bank's capitals.
+      ifsc_code: (body.ifsc_code as string).toUpperCase(),
       bank_name: (body.bank_name as string).trim(),
       acc_holder_name: (body.acc_holder_name as string).trim(),
       vpa: body.vpa as string,

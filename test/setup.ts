@@ -13,7 +13,7 @@ process.env.VITE_ADMIN_BASE_URL = `${origin}/admin/`;
 process.env.VITE_IFSC_BASE_URL = `${origin}/ifsc/`;
 process.env.VITE_TIME_URL = `${origin}/time`;
 process.env.VITE_PUSH_URL = `${origin}/push/`;
-process.env.VITE_CHAT_BASE_URL = `${origin}/chat`;
+process.env.VITE_CHAT_BASE_URL = sandbox.chatUrl;
 
 beforeEach(async () => {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });

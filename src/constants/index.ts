@@ -14,3 +14,4 @@ export * from './update_prompt';
 export * from './bid_sheet';
 export * from './result_dialog';
 export * from './new_home';
+export * from './alert_dialogs';

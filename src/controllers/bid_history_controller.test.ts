@@ -171,6 +171,19 @@ describe('market history paging', () => {
     expect(all).toEqual(Array.from({ length: 16 }, (_, i) => all[0] - i));
   });
 
+  test('an error raised by the read reaches the caller of the opening read and fails the list\'s reads', async () => {
+    class Broken extends MarketBidController {
+      protected override readPage(): Promise<null> {
+        return Promise.reject(new Error('broken'));
+      }
+    }
+    const c = new Broken();
+    await expect(c.getSpecificMarketBidHistory(1, userId)).rejects.toThrow('broken');
+    expect([c.isFirstLoad, c.firstLoadFailed]).toEqual([true, true]);
+    await c.refresh();
+    expect(c.refreshController.refreshState).toBe('failed');
+  });
+
   test('leaving the registry disposes the list', () => {
     const c = registry.put(MarketBidController, () => new MarketBidController());
     registry.remove(MarketBidController);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { describeError, logLine } from '../services/log';
 import { Controller } from '../state/controller';
 import { RefreshController } from '../state/refresh_controller';
 
@@ -46,7 +47,14 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
     const version = this.listVersion;
     // A retry of the opening read shows the placeholder again while it runs.
     if (lastEntryId === 0 && this.firstLoadFailed) runInAction(() => (this.firstLoadFailed = false));
-    const page = await this.readPage(lastEntryId);
+    let page: Row[] | null;
+    try {
+      page = await this.readPage(lastEntryId);
+    } catch (e) {
+      // The caller gets the error; the opening read's page still says it failed.
+      this.applyPage(lastEntryId, null, version);
+      throw e;
+    }
     return this.applyPage(lastEntryId, page, version);
   }
 
@@ -70,12 +78,7 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
   async refresh(): Promise<void> {
     const rc = this.refreshController;
     rc.startRefresh();
-    let page: Row[] | null = null;
-    try {
-      page = await this.loadPage(0);
-    } catch {
-      page = null;
-    }
+    const page = await this.loadReported(0);
     if (page === null) {
       rc.refreshFailed();
       return;
@@ -91,15 +94,20 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
     const last = this.bidHistory[this.bidHistory.length - 1];
     if (last === undefined || rc.loadState === 'noMore' || rc.loadState === 'loading') return;
     rc.startLoading();
-    let page: Row[] | null = null;
-    try {
-      page = await this.loadPage(last.id);
-    } catch {
-      page = null;
-    }
+    const page = await this.loadReported(last.id);
     if (page === null) rc.loadFailed();
     else if (page.length === 0) rc.loadNoData();
     else rc.loadComplete();
+  }
+
+  /** A page for the list, whose outcome is reported to it: an error counts as a failed read. */
+  private async loadReported(lastEntryId: number): Promise<Row[] | null> {
+    try {
+      return await this.loadPage(lastEntryId);
+    } catch (e) {
+      logLine(`Bid History Error: ${describeError(e)}`);
+      return null;
+    }
   }
 
   override onClose(): void {

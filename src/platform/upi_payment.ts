@@ -24,8 +24,9 @@ export class UpiPaymentWeb extends WebPlugin implements UpiPaymentPlugin {
 
   startPayment(options: { session_id: string }): Promise<unknown> {
     const sessionId = options?.session_id;
-    if (typeof sessionId !== 'string' || sessionId === '') return Promise.reject(new Error('no session id'));
-    const pageUrl = new URL(encodeURIComponent(sessionId), this.gatewayUrl);
+    // "." and ".." survive encoding and would lead to another page of the gateway.
+    if (typeof sessionId !== 'string' || /^\.*$/.test(sessionId)) return Promise.reject(new Error('no usable session id'));
+    const pageUrl = new URL(this.gatewayUrl + encodeURIComponent(sessionId));
     return new Promise((resolve) => {
       const sheet = document.createElement('div');
       sheet.className = SHEET_CLASS;

@@ -1,12 +1,12 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import {
-  alertCircleOutline,
   banOutline,
   cardOutline,
   documentTextOutline,
   informationCircleOutline,
   starOutline,
   walletOutline,
+  warningOutline,
 } from 'ionicons/icons';
 import { kGrey, kPrimaryColor } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
@@ -50,7 +50,7 @@ export const ruleSections: readonly RuleSection[] = [
   },
   {
     title: 'Cheating Bets',
-    icon: alertCircleOutline,
+    icon: warningOutline,
     lines: ['Any form of cheating or unfair betting is strictly prohibited.', 'Admin reserves the right to block such accounts.'],
   },
   {
@@ -81,8 +81,8 @@ function _RuleExpansion({ title, icon, lines }: RuleSection) {
       <IonAccordionGroup multiple value={[title]}>
         <IonAccordion value={title}>
           <IonItem slot="header" lines="none">
-            <IonIcon icon={icon} slot="start" aria-hidden style={{ color: kPrimaryColor }} />
             <IonLabel className="rule-title" style={{ fontSize: 16, fontWeight: 600 }}>
+              <IonIcon icon={icon} aria-hidden className="rule-icon" />
               {title}
             </IonLabel>
           </IonItem>

@@ -6,7 +6,6 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { format } from 'date-fns';
@@ -17,7 +16,7 @@ import { kGrey, kLightBlack, withOpacity } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
 import { AppNotificationController } from '../../controllers/app_notification_controller';
 import type { AppNotificationModel } from '../../models';
-import type { LoadState } from '../../state/refresh_controller';
+import { loadMorePagedList, pagedListFooterTexts, refreshPagedList } from '../../state/paged_list';
 import { useController } from '../../state/route_context';
 import { defineScreen } from '../../state/screen';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
@@ -28,13 +27,7 @@ import './info_pages.css';
 
 export const kNotificationsEndText = 'Notifications Ends';
 
-const footerTexts: Record<LoadState, string> = {
-  idle: 'Pull up to load more',
-  completed: 'Pull up to load more',
-  loading: 'Loading...',
-  noMore: kNotificationsEndText,
-  failed: 'Load Failed! Pull up to retry',
-};
+const footerTexts = pagedListFooterTexts(kNotificationsEndText);
 
 function PlaceholderCard() {
   const bar = (width: number, height: number) => (
@@ -73,31 +66,10 @@ function NotificationCard({ notification }: { notification: AppNotificationModel
   );
 }
 
-async function refresh(event: RefresherCustomEvent, controller: AppNotificationController): Promise<void> {
-  const list = controller.refreshController;
-  list.startRefresh();
-  // A fresh first page may be followed by more again.
-  list.resetNoData();
-  const page = await controller.getWeeklyNotifications();
-  if (page === null) list.refreshFailed();
-  else list.refreshCompleted();
-  await event.detail.complete();
-}
+const refresh = (c: AppNotificationController) => refreshPagedList(c.refreshController, () => c.getWeeklyNotifications());
 
-async function loadMore(event: InfiniteScrollCustomEvent, controller: AppNotificationController): Promise<void> {
-  const list = controller.refreshController;
-  const last = controller.notifications.at(-1);
-  if (!last) {
-    await event.target.complete();
-    return;
-  }
-  list.startLoading();
-  const page = await controller.getWeeklyNotifications(last.id);
-  if (page === null) list.loadFailed();
-  else if (page.length === 0) list.loadNoData();
-  else list.loadComplete();
-  await event.target.complete();
-}
+const loadMore = (c: AppNotificationController) =>
+  loadMorePagedList(c.refreshController, c.notifications.at(-1), (last) => c.getWeeklyNotifications(last.id));
 
 /** The header's text follows the pull: "Release" once far enough to refresh. */
 function RefreshHeader({ controller }: { controller: AppNotificationController }) {
@@ -109,7 +81,12 @@ function RefreshHeader({ controller }: { controller: AppNotificationController }
       onIonPull={(e) =>
         void e.target.getProgress().then((p) => setPullText(p >= 1 ? 'Release' : 'Pull to refresh'))
       }
-      onIonRefresh={(e) => void refresh(e, controller).then(() => setPullText('Fetched'))}
+      onIonRefresh={(e: RefresherCustomEvent) =>
+        void refresh(controller).finally(() => {
+          setPullText('Fetched');
+          void e.detail.complete();
+        })
+      }
     >
       <IonRefresherContent
         className="notification-refresher"
@@ -134,10 +111,16 @@ const NotificationList = observer(function NotificationList({ controller }: { co
           </div>
         ))}
       </div>
-      <IonInfiniteScroll disabled={loadState === 'noMore'} onIonInfinite={(e) => void loadMore(e, controller)}>
+      <IonInfiniteScroll disabled={loadState === 'noMore'} onIonInfinite={(e) => void loadMore(controller).finally(() => void e.target.complete())}>
         <IonInfiniteScrollContent loadingSpinner="circular" />
       </IonInfiniteScroll>
-      <div className="notification-footer" data-testid="notification-footer">
+      {/* A list shorter than the screen cannot be pulled up: a tap on the footer asks for more too. */}
+      <div
+        className="notification-footer"
+        data-testid="notification-footer"
+        role={loadState === 'noMore' ? undefined : 'button'}
+        onClick={() => void loadMore(controller)}
+      >
         {footerTexts[loadState]}
       </div>
     </IonContent>

@@ -51,7 +51,7 @@ const SwitchList = observer(function SwitchList({ controller }: { controller: Se
 const SaveButton = observer(function SaveButton({ controller }: { controller: SettingController }) {
   if (!controller.hasChanges) return null;
   return (
-    <div className="setting-save" slot="fixed">
+    <div className="setting-save">
       <BuildSubmitButton text="Save Settings" isLoading={controller.isSaving} onPressed={() => void controller.saveAppSetting()} />
     </div>
   );
@@ -60,7 +60,7 @@ const SaveButton = observer(function SaveButton({ controller }: { controller: Se
 const SavingLayer = observer(function SavingLayer({ controller }: { controller: SettingController }) {
   if (!controller.isSaving) return null;
   return (
-    <div className="setting-saving" slot="fixed">
+    <div className="setting-saving">
       <BuildFullScreenOverlayLoading />
     </div>
   );
@@ -77,9 +77,9 @@ export const SettingScreen = defineScreen('SettingScreen', function SettingScree
           <CustomAppBar title="Settings" hideMenuButton={false} showLogo />
           <IonContent>
             <SwitchList controller={controller} />
-            <SaveButton controller={controller} />
-            <SavingLayer controller={controller} />
           </IonContent>
+          <SaveButton controller={controller} />
+          <SavingLayer controller={controller} />
         </>
       }
     />

@@ -54,7 +54,10 @@ export const DigitFieldCard = observer(function DigitFieldCard({
         placeholder={hintText}
         aria-invalid={error !== null}
         value={textEditingController.text}
-        onChange={(e) => onTyped?.(takeTypedText(textEditingController, inputFormatters, e.target.value, e.target))}
+        onChange={(e) => {
+          const kept = takeTypedText(textEditingController, inputFormatters, e.target.value, e.target);
+          onTyped?.(kept);
+        }}
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}
       />

@@ -27,7 +27,9 @@ export const BuildSuggestionPanaTextFormField = observer(function BuildSuggestio
   // Closed once a suggestion is chosen, until the next keystroke.
   const [open, setOpen] = useState(false);
   const typed = field.textEditingController.text;
-  const shown = focused && open && typed !== '' ? matchingSuggestions(suggestions, typed) : [];
+  const matches = focused && open && typed !== '' ? matchingSuggestions(suggestions, typed) : [];
+  // A text that is already the one entry left needs no list over the page.
+  const shown = matches.length === 1 && matches[0] === typed ? [] : matches;
   return (
     <DigitFieldCard {...field} onTyped={() => setOpen(true)} onFocusChange={setFocused}>
       {shown.length > 0 ? (

@@ -5,8 +5,9 @@ import { currentMatkaUser } from '../../constants/globals';
 import { errorSnackBar } from '../../constants/toasts';
 import {
   cellShowsError,
-  type CarouselGameController,
+  type CarouselGameView,
   type GridGameController,
+  type GridGameView,
 } from '../../controllers/market/market_games_controller/grid_game_controller';
 import type { MarketBidSubmitSuperController } from '../../controllers/market/market_games_controller/market_bid_submit_super_controller';
 import type { Market } from '../../models';
@@ -63,11 +64,11 @@ const GridCell = observer(function GridCell({
   );
 });
 
-function CellGrid({ controller, page, onCellChanged }: { controller: GridGameController; page: number; onCellChanged: CellChange }) {
-  const inputs = controller.pointsTextControllers[page];
+function CellGrid({ controller, page, onCellChanged }: { controller: GridGameView; page: number; onCellChanged: CellChange }) {
+  const inputs = controller.cells.pointsTextControllers[page];
   return (
     <div className="grid-game-cells">
-      {controller.pageKeys[page].map((key, i) => (
+      {controller.cells.pageKeys[page].map((key, i) => (
         <GridCell key={key} label={key} input={inputs[i]} onChanged={(text) => onCellChanged(page, key, text)} />
       ))}
     </div>
@@ -86,11 +87,11 @@ export const GamePageHeader = observer(function GamePageHeader({
   return <BuildMarketScreenHeaderOne market={market} gameTitle={gameTitle} currentDate={controller.currentDate} />;
 });
 
-const Strip = observer(function Strip({ controller }: { controller: CarouselGameController }) {
+const Strip = observer(function Strip({ controller }: { controller: CarouselGameView }) {
   return (
     <CustomGamePlayNumCarousel
       selectedIndex={controller.carouselIndex}
-      isMinValid={controller.isMinValid}
+      isMinValid={controller.cells.isMinValid}
       digitCount={10}
       onTap={(digit) => controller.updateCarouselIndex(digit)}
     />
@@ -98,7 +99,7 @@ const Strip = observer(function Strip({ controller }: { controller: CarouselGame
 });
 
 /** Shows one page at a time and slides to the chosen one; the pages themselves are not redrawn. */
-const PageTrack = observer(function PageTrack({ controller, children }: { controller: CarouselGameController; children: ReactNode }) {
+const PageTrack = observer(function PageTrack({ controller, children }: { controller: CarouselGameView; children: ReactNode }) {
   const track = useRef<HTMLDivElement>(null);
   const index = controller.carouselIndex;
   useEffect(() => {
@@ -114,17 +115,21 @@ const PageTrack = observer(function PageTrack({ controller, children }: { contro
   );
 });
 
-const BottomBar = observer(function BottomBar({ controller, onSubmit }: { controller: GridGameController; onSubmit: () => void }) {
+const BottomBar = observer(function BottomBar({ controller, onSubmit }: { controller: GridGameView; onSubmit: () => void }) {
   return (
-    <CustomGamePlayBottomNavBar totalText={String(controller.totalBidPoints)} isError={controller.hasInvalidMark} onSubmit={onSubmit} />
+    <CustomGamePlayBottomNavBar
+      totalText={String(controller.cells.totalBidPoints)}
+      isError={controller.cells.hasInvalidMark}
+      onSubmit={onSubmit}
+    />
   );
 });
 
-export const GamePageOverlay = observer(function GamePageOverlay({ controller }: { controller: MarketBidSubmitSuperController }) {
+export const GamePageOverlay = observer(function GamePageOverlay({ controller }: { controller: { readonly isLoading: boolean } }) {
   return controller.isLoading ? <BuildFullScreenOverlayLoading /> : null;
 });
 
-function isCarousel(controller: GridGameController): controller is CarouselGameController {
+function isCarousel(controller: GridGameView): controller is CarouselGameView {
   return 'carouselIndex' in controller;
 }
 
@@ -135,26 +140,33 @@ export function hideKeyboard(e: MouseEvent): void {
   if (focused instanceof HTMLInputElement) focused.blur();
 }
 
+export interface GridGameLayoutProps {
+  controller: GridGameView;
+  /** The app bar's title. */
+  title: string;
+  header: ReactNode;
+  /** What stands above the cells (the session tile), if anything. */
+  areaTop?: ReactNode;
+  /** The screen's refusal while some cell holds fewer than 10 points. */
+  invalidMessage: string;
+  layout: GridLayout;
+  onCellChanged: CellChange;
+  /** Submit with valid cells and a signed-in user. */
+  onSubmit: (userId: number) => void;
+}
+
 /**
- * The page of a grid game: header, session tile, cells and the Submit bar. The
- * cells are built once; after that each redraws only with its own text.
+ * The page of a grid game: header, cells and the Submit bar. The cells are
+ * built once; after that each redraws only with its own text.
  */
-export function GridGamePage<C extends GridGameController>({
-  market,
-  controller,
-  gameTitle,
-  invalidMessage,
-  showSessionTile,
-  layout,
-  onCellChanged,
-}: GridGamePageProps<C>) {
+export function GridGameLayout({ controller, title, header, areaTop, invalidMessage, layout, onCellChanged, onSubmit }: GridGameLayoutProps) {
   const area = useMemo(() => {
     if (layout === 'carousel' && isCarousel(controller)) {
       return (
         <>
           <Strip controller={controller} />
           <PageTrack controller={controller}>
-            {controller.pageKeys.map((_, page) => (
+            {controller.cells.pageKeys.map((_, page) => (
               <div key={page} className="grid-game-scroll" aria-label={`Page ${page}`}>
                 <CellGrid controller={controller} page={page} onCellChanged={onCellChanged} />
               </div>
@@ -173,25 +185,23 @@ export function GridGamePage<C extends GridGameController>({
   }, [controller, layout]);
 
   const submit = () => {
-    if (controller.hasInvalidMark) {
+    if (controller.cells.hasInvalidMark) {
       errorSnackBar(invalidMessage);
       return;
     }
     const user = currentMatkaUser;
     if (user === undefined) return;
-    void controller.proceedBidPoints(market, user.id);
+    onSubmit(user.id);
   };
 
   return (
     <>
-      <CustomAppBar title={market.market_name} hideMenuButton showLogo />
+      <CustomAppBar title={title} hideMenuButton showLogo />
       <IonContent scrollY={false}>
         <div className="grid-game-page" onClick={hideKeyboard}>
-          <div className="grid-game-header">
-            <GamePageHeader controller={controller} market={market} gameTitle={gameTitle} />
-          </div>
+          <div className="grid-game-header">{header}</div>
           <div className="grid-game-area">
-            {showSessionTile ? <MarketSessionTile controller={controller} market={market} /> : null}
+            {areaTop}
             {area}
           </div>
           <BottomBar controller={controller} onSubmit={submit} />
@@ -199,5 +209,29 @@ export function GridGamePage<C extends GridGameController>({
       </IonContent>
       <GamePageOverlay controller={controller} />
     </>
+  );
+}
+
+/** A market grid game's page: the market's header and, where the game has one, the session tile. */
+export function GridGamePage<C extends GridGameController>({
+  market,
+  controller,
+  gameTitle,
+  invalidMessage,
+  showSessionTile,
+  layout,
+  onCellChanged,
+}: GridGamePageProps<C>) {
+  return (
+    <GridGameLayout
+      controller={controller}
+      title={market.market_name}
+      header={<GamePageHeader controller={controller} market={market} gameTitle={gameTitle} />}
+      areaTop={showSessionTile ? <MarketSessionTile controller={controller} market={market} /> : null}
+      invalidMessage={invalidMessage}
+      layout={layout}
+      onCellChanged={onCellChanged}
+      onSubmit={(userId) => void controller.proceedBidPoints(market, userId)}
+    />
   );
 }

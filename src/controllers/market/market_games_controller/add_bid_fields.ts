@@ -11,7 +11,8 @@ function check(emptyText: string, valid: (text: string) => boolean, invalidText:
 const isJodi = (text: string) => allJodiDigitList().includes(text);
 const isPana = (text: string) => allPanaList().includes(text);
 
-export const amountValidator = check('Please Enter Amount', () => true, '');
+/** Any amount typed passes here: the 10-point minimum is ADD BID's. */
+export const amountValidator: FieldValidator = (text) => (text === '' ? 'Please Enter Amount' : null);
 export const motorDigitsValidator = check('Please Enter Digits', (text) => text.length >= 4, 'Minimum 4 Digits');
 export const cycleJodiValidator = check('Please Enter Jodi Digit', isJodi, 'Please Enter Valid Jodi');
 export const familyJodiValidator = check('Please Enter Jodi', isJodi, 'Please Enter Valid Jodi');

@@ -40,23 +40,22 @@ export function cellShowsError(text: string): boolean {
 }
 
 /**
- * A game played by typing points into one cell per number. Its cells stand on
- * pages (one for a flat grid, ten for a carousel game); each cell's input is
- * the one truth, and the table, the marks and the total are read from them.
+ * The cells of a grid game. They stand on pages (one for a flat grid, ten for
+ * a carousel game); each cell's input is the one truth, and the table, the
+ * marks and the total are read from them.
  */
-export abstract class GridGameController extends MarketBidSubmitSuperController {
+export class GridCells {
   /** The number texts of each page, in the order they are shown and sent. */
   readonly pageKeys: readonly (readonly string[])[];
   /** One input per cell, shaped like `pageKeys`; owned here so entries outlive their views. */
   readonly pointsTextControllers: readonly (readonly TextInputController[])[];
   private readonly positions: readonly ReadonlyMap<string, number>[];
 
-  constructor(game: Game, defaultSession: SessionType, pageKeys: readonly (readonly string[])[]) {
-    super(game, defaultSession);
+  constructor(pageKeys: readonly (readonly string[])[]) {
     this.pageKeys = pageKeys;
     this.pointsTextControllers = pageKeys.map((keys) => keys.map(() => new TextInputController()));
     this.positions = pageKeys.map((keys) => new Map(keys.map((key, i) => [key, i])));
-    makeObservable<GridGameController, 'setCellText'>(this, {
+    makeObservable(this, {
       totalBidPoints: computed,
       isMinValid: computed,
       hasInvalidMark: computed,
@@ -99,9 +98,77 @@ export abstract class GridGameController extends MarketBidSubmitSuperController 
     return i === undefined ? undefined : this.pointsTextControllers[page][i];
   }
 
-  protected setCellText(page: number, key: string, text: string): void {
+  setCellText(page: number, key: string, text: string): void {
     const input = this.inputOf(page, key);
     if (input) input.setText(cellText(text, input.text));
+  }
+}
+
+/** What a grid game's page reads of its controller, market or Starline. */
+export interface GridGameView {
+  readonly cells: GridCells;
+  readonly isLoading: boolean;
+  readonly currentDate: readonly Date[];
+}
+
+/** What a carousel page reads besides: the page shown and the way to change it. */
+export interface CarouselGameView extends GridGameView {
+  readonly carouselIndex: number;
+  updateCarouselIndex(index: number): void;
+}
+
+/** The page (ank) shown of a carousel game's ten pages. */
+export class CarouselPager {
+  index = 0;
+
+  constructor(private readonly pageCount: number) {
+    makeObservable(this, { index: observable, show: action });
+  }
+
+  show(index: number): void {
+    if (index >= 0 && index < this.pageCount) this.index = index;
+  }
+}
+
+/** A market game played by typing points into one cell per number. */
+export abstract class GridGameController extends MarketBidSubmitSuperController implements GridGameView {
+  readonly cells: GridCells;
+
+  constructor(game: Game, defaultSession: SessionType, pageKeys: readonly (readonly string[])[]) {
+    super(game, defaultSession);
+    this.cells = new GridCells(pageKeys);
+  }
+
+  get pageKeys(): readonly (readonly string[])[] {
+    return this.cells.pageKeys;
+  }
+
+  get pointsTextControllers(): readonly (readonly TextInputController[])[] {
+    return this.cells.pointsTextControllers;
+  }
+
+  get totalBidPoints(): number {
+    return this.cells.totalBidPoints;
+  }
+
+  get isMinValid(): CellMark[][] {
+    return this.cells.isMinValid;
+  }
+
+  get hasInvalidMark(): boolean {
+    return this.cells.hasInvalidMark;
+  }
+
+  get bidPointsTable(): Map<string, number>[] {
+    return this.cells.bidPointsTable;
+  }
+
+  inputOf(page: number, key: string): TextInputController | undefined {
+    return this.cells.inputOf(page, key);
+  }
+
+  protected setCellText(page: number, key: string, text: string): void {
+    this.cells.setCellText(page, key, text);
   }
 
   /** Submit: refused while a cell is invalid; otherwise the whole table goes to the base as one group. */
@@ -114,18 +181,22 @@ export abstract class GridGameController extends MarketBidSubmitSuperController 
   }
 }
 
-/** A grid game whose cells stand on ten pages, one per ank, chosen from a strip of digits. */
-export abstract class CarouselGameController extends GridGameController {
-  /** The page (ank) shown. */
-  carouselIndex = 0;
+/** A market grid game whose cells stand on ten pages, one per ank, chosen from a strip of digits. */
+export abstract class CarouselGameController extends GridGameController implements CarouselGameView {
+  readonly carouselPager: CarouselPager;
 
   constructor(game: Game, defaultSession: SessionType, pageKeys: readonly (readonly string[])[]) {
     super(game, defaultSession, pageKeys);
-    makeObservable(this, { carouselIndex: observable, updateCarouselIndex: action });
+    this.carouselPager = new CarouselPager(pageKeys.length);
+  }
+
+  /** The page (ank) shown. */
+  get carouselIndex(): number {
+    return this.carouselPager.index;
   }
 
   updateCarouselIndex(index: number): void {
-    if (index >= 0 && index < this.pageKeys.length) this.carouselIndex = index;
+    this.carouselPager.show(index);
   }
 
   updateTotalPoints(page: number, key: string, text: string): void {

@@ -38,15 +38,14 @@ function isReadableTime(text: string, reference: Date): boolean {
 }
 
 /**
- * What every market game shares between its Submit and the result: the amount
- * and balance refusals, the confirmation sheet, the session's time checked
- * again against network time, the submission, the balance refresh and the
- * result dialog; and the date and bid session its screen shows.
+ * What every game shares between its Submit and the result, whatever it is bid
+ * on (`Target`): the amount and balance refusals, the confirmation sheet, the
+ * betting time checked again against fresh network time, the submission, and
+ * the result dialog; and the date its screen shows.
  */
-export abstract class MarketBidSubmitSuperController extends Controller {
+export abstract class BidSubmitSuperController<Target> extends Controller {
   /** Only its id is sent. */
   readonly game: Game;
-  bidSession: SessionType;
   /** Outcome of the last submission; null until the first reply. */
   bidSubmitStatus: boolean | null = null;
   /** A confirmation is being processed (and, for good, after the start time could not be read). */
@@ -59,20 +58,25 @@ export abstract class MarketBidSubmitSuperController extends Controller {
   // A Submit waiting for a fresh balance read: a second tap does nothing.
   private checkingBalance = false;
 
-  constructor(game: Game, defaultSession: SessionType) {
+  constructor(game: Game) {
     super();
     this.game = game;
-    this.bidSession = defaultSession;
-    makeObservable<MarketBidSubmitSuperController, 'setLoading'>(this, {
-      bidSession: observable,
+    makeObservable<BidSubmitSuperController<Target>, 'setLoading'>(this, {
       bidSubmitStatus: observable,
       isLoading: observable,
       currentDate: observableRef,
-      changeSession: action,
-      applySessionLock: action,
       setLoading: action,
     });
   }
+
+  /** The confirmation sheet's title. */
+  protected abstract sheetTitle(target: Target): string;
+
+  /** The refusal to show when betting on the target is closed at `now`, else null; throws when its time cannot be read. */
+  protected abstract closedRefusal(now: Date, target: Target): string | null;
+
+  /** Sends one confirmed group. */
+  protected abstract sendBids(bidDetails: readonly BidEntry[], target: Target, userId: number): Promise<BidSubmitResponseModel | null>;
 
   override onInit(): void {
     void this.readStartTime();
@@ -95,6 +99,132 @@ export abstract class MarketBidSubmitSuperController extends Controller {
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
+  }
+
+  /**
+   * Builds the details (refusing an empty or unaffordable total), then opens
+   * the confirmation sheet. Does nothing while a submission runs.
+   */
+  protected async openConfirmation(
+    buildDetails: (total: number) => Promise<BidEntry[] | null>,
+    target: Target,
+    userId: number,
+  ): Promise<void> {
+    if (this.isLoading || this.checkingBalance) return;
+    const total = this.totalBidPoints;
+    this.checkingBalance = true;
+    let bidDetails: BidEntry[] | null;
+    try {
+      bidDetails = await buildDetails(total);
+    } finally {
+      this.checkingBalance = false;
+    }
+    if (bidDetails === null) return;
+    const confirmed = bidDetails;
+    showBidConfirmBottomSheet(this.sheetTitle(target), confirmed, total, () => this.confirmBids(confirmed, target, userId));
+  }
+
+  /** The entries of 10 points or more, map by map and in key order; null after a refusal. */
+  async getBidDetailsForSingleGroup(groups: readonly BidPointsMap[], total: number, userId: number): Promise<BidEntry[] | null> {
+    if (!(await this.passesAmountChecks(total, userId))) return null;
+    const details = groups.flatMap((group) =>
+      [...group].filter(([, points]) => points >= MIN_BID_POINTS).map(([digit, points]) => ({ bid_digit: digit, bid_point: points })),
+    );
+    // A total with no bid that counts would confirm an empty list.
+    if (details.length === 0) {
+      errorSnackBar('Please Enter Amount!');
+      return null;
+    }
+    return details;
+  }
+
+  protected async passesAmountChecks(total: number, userId: number): Promise<boolean> {
+    if (total === 0) {
+      errorSnackBar('Please Enter Amount!');
+      return false;
+    }
+    const balance = await this.walletBalanceFor(userId);
+    if (balance === null) {
+      errorSnackBar(SOMETHING_WENT_WRONG);
+      return false;
+    }
+    if (balance < total) {
+      errorSnackBar('Insufficient Wallet Balance!');
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * The balance to test a total against. While it is loading or not yet known
+   * a fresh read is awaited; null when no balance could be had at all.
+   */
+  private async walletBalanceFor(userId: number): Promise<number | null> {
+    const passbook = globalAuthController?.passbookController;
+    if (passbook === undefined) return null;
+    if (passbook.balanceKnown && !passbook.isBalanceLoading) return passbook.walletBalance;
+    const read = await passbook.getWalletBalance(userId);
+    if (read !== null) return read;
+    return passbook.balanceKnown ? passbook.walletBalance : null;
+  }
+
+  /**
+   * The sheet's confirm action: the betting time is checked again against
+   * fresh network time before anything is sent. A second run while one is
+   * under way is ignored, so a bid is never sent twice.
+   */
+  async confirmBids(bidDetails: readonly BidEntry[], target: Target, userId: number): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    let refusal: string | null;
+    try {
+      refusal = this.closedRefusal(await getServerDateTime(), target);
+    } catch (e) {
+      // Nothing was sent: the entries stay and the user can try again.
+      logLine(`Bid Confirm Error: ${describeError(e)}`);
+      this.setLoading(false);
+      errorSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (refusal !== null) {
+      errorSnackBar(refusal);
+      await delay(CLOSED_SESSION_HOME_DELAY_MS);
+      await showNewHomeScreen();
+      return;
+    }
+    const reply = await this.sendBids(bidDetails, target, userId);
+    this.showBidResult(reply);
+  }
+
+  private showBidResult(reply: BidSubmitResponseModel | null): void {
+    const accepted = reply?.success_groups.length ?? 0;
+    const refused = reply?.failed_groups.length ?? 0;
+    const success = accepted > 0 && refused === 0;
+    runInAction(() => {
+      this.isLoading = false;
+      this.bidSubmitStatus = success;
+    });
+    if (success) customSuccessDialog(true);
+    else if (accepted > 0)
+      customSuccessDialog(false, {
+        errorMsg: `${refused} of ${refused + accepted} Failed!\nCheck Wallet History & Market Bid History!`,
+      });
+    else customSuccessDialog(false);
+  }
+}
+
+/** The market games' base: the bid session on top of the shared submit path. */
+export abstract class MarketBidSubmitSuperController extends BidSubmitSuperController<Market> {
+  bidSession: SessionType;
+
+  constructor(game: Game, defaultSession: SessionType) {
+    super(game);
+    this.bidSession = defaultSession;
+    makeObservable(this, {
+      bidSession: observable,
+      changeSession: action,
+      applySessionLock: action,
+    });
   }
 
   /** Open to Close and back. */
@@ -143,40 +273,20 @@ export abstract class MarketBidSubmitSuperController extends Controller {
    */
   proceedBidPointsForGroup(groups: readonly BidPointsMap[], singleGroup: true, market: Market, userId: number): Promise<void>;
   proceedBidPointsForGroup(groups: readonly BidGroup[], singleGroup: false, market: Market, userId: number): Promise<void>;
-  async proceedBidPointsForGroup(
+  proceedBidPointsForGroup(
     groups: readonly BidPointsMap[] | readonly BidGroup[],
     singleGroup: boolean,
     market: Market,
     userId: number,
   ): Promise<void> {
-    if (this.isLoading || this.checkingBalance) return;
-    const total = this.totalBidPoints;
-    this.checkingBalance = true;
-    let bidDetails: BidEntry[] | null;
-    try {
-      bidDetails = singleGroup
-        ? await this.getBidDetailsForSingleGroup(groups as readonly BidPointsMap[], total, userId)
-        : await this.getBidDetailsForMultipleGroup(groups as readonly BidGroup[], total, userId);
-    } finally {
-      this.checkingBalance = false;
-    }
-    if (bidDetails === null) return;
-    const confirmed = bidDetails;
-    showBidConfirmBottomSheet(market.market_name, confirmed, total, () => this.confirmBids(confirmed, market, userId));
-  }
-
-  /** The entries of 10 points or more, map by map and in key order; null after a refusal. */
-  async getBidDetailsForSingleGroup(groups: readonly BidPointsMap[], total: number, userId: number): Promise<BidEntry[] | null> {
-    if (!(await this.passesAmountChecks(total, userId))) return null;
-    const details = groups.flatMap((group) =>
-      [...group].filter(([, points]) => points >= MIN_BID_POINTS).map(([digit, points]) => ({ bid_digit: digit, bid_point: points })),
+    return this.openConfirmation(
+      (total) =>
+        singleGroup
+          ? this.getBidDetailsForSingleGroup(groups as readonly BidPointsMap[], total, userId)
+          : this.getBidDetailsForMultipleGroup(groups as readonly BidGroup[], total, userId),
+      market,
+      userId,
     );
-    // A total with no bid that counts would confirm an empty list.
-    if (details.length === 0) {
-      errorSnackBar('Please Enter Amount!');
-      return null;
-    }
-    return details;
   }
 
   /** One entry per number of each group, with the group's amount; null after a refusal. */
@@ -185,65 +295,19 @@ export abstract class MarketBidSubmitSuperController extends Controller {
     return groups.flatMap((group) => group.digits.map((digit) => ({ bid_digit: digit, bid_point: group.amount })));
   }
 
-  private async passesAmountChecks(total: number, userId: number): Promise<boolean> {
-    if (total === 0) {
-      errorSnackBar('Please Enter Amount!');
-      return false;
-    }
-    const balance = await this.walletBalanceFor(userId);
-    if (balance === null) {
-      errorSnackBar(SOMETHING_WENT_WRONG);
-      return false;
-    }
-    if (balance < total) {
-      errorSnackBar('Insufficient Wallet Balance!');
-      return false;
-    }
-    return true;
+  protected sheetTitle(market: Market): string {
+    return market.market_name;
   }
 
-  /**
-   * The balance to test a total against. While it is loading or not yet known
-   * a fresh read is awaited; null when no balance could be had at all.
-   */
-  private async walletBalanceFor(userId: number): Promise<number | null> {
-    const passbook = globalAuthController?.passbookController;
-    if (passbook === undefined) return null;
-    if (passbook.balanceKnown && !passbook.isBalanceLoading) return passbook.walletBalance;
-    const read = await passbook.getWalletBalance(userId);
-    if (read !== null) return read;
-    return passbook.balanceKnown ? passbook.walletBalance : null;
-  }
-
-  /**
-   * The sheet's confirm action: the session's time is checked again against
-   * fresh network time before anything is sent. A second run while one is
-   * under way is ignored, so a bid is never sent twice.
-   */
-  async confirmBids(bidDetails: readonly BidEntry[], market: Market, userId: number): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
+  protected closedRefusal(now: Date, market: Market): string | null {
     const session = this.bidSession;
     const sessionTime = session === SessionType.Open ? market.open_time : market.close_time;
-    let now: Date;
-    try {
-      now = await getServerDateTime();
-      if (!isReadableTime(sessionTime, now)) throw new Error(`session time is not "hh:mm a": ${sessionTime}`);
-    } catch (e) {
-      // Nothing was sent: the entries stay and the user can try again.
-      logLine(`Bid Confirm Error: ${describeError(e)}`);
-      this.setLoading(false);
-      errorSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
-    if (marketTimeCheck(now, market, sessionTime)) {
-      errorSnackBar(`Market ${session.name.toUpperCase()} Session Bidding Closed!`);
-      await delay(CLOSED_SESSION_HOME_DELAY_MS);
-      await showNewHomeScreen();
-      return;
-    }
-    const reply = await this.submitBidPoints(bidDetails, this.game, market, session.name.toLowerCase(), userId);
-    this.showBidResult(reply);
+    if (!isReadableTime(sessionTime, now)) throw new Error(`session time is not "hh:mm a": ${sessionTime}`);
+    return marketTimeCheck(now, market, sessionTime) ? `Market ${session.name.toUpperCase()} Session Bidding Closed!` : null;
+  }
+
+  protected sendBids(bidDetails: readonly BidEntry[], market: Market, userId: number): Promise<BidSubmitResponseModel | null> {
+    return this.submitBidPoints(bidDetails, this.game, market, this.bidSession.name.toLowerCase(), userId);
   }
 
   /** Sends the whole confirmation as one group, then refreshes the balance whatever the reply. */
@@ -257,21 +321,5 @@ export abstract class MarketBidSubmitSuperController extends Controller {
     const reply = await ApiServices.placeBidOnMatkaMarket([bidDetails], game.id, market.id, session, userId);
     void globalAuthController?.passbookController.getWalletBalance(userId);
     return reply;
-  }
-
-  private showBidResult(reply: BidSubmitResponseModel | null): void {
-    const accepted = reply?.success_groups.length ?? 0;
-    const refused = reply?.failed_groups.length ?? 0;
-    const success = accepted > 0 && refused === 0;
-    runInAction(() => {
-      this.isLoading = false;
-      this.bidSubmitStatus = success;
-    });
-    if (success) customSuccessDialog(true);
-    else if (accepted > 0)
-      customSuccessDialog(false, {
-        errorMsg: `${refused} of ${refused + accepted} Failed!\nCheck Wallet History & Market Bid History!`,
-      });
-    else customSuccessDialog(false);
   }
 }

@@ -2,7 +2,7 @@ import { SessionType } from '../../../constants/game_catalogues';
 import { Game } from '../../../models';
 import { GridGameController } from './grid_game_controller';
 
-const anks = Array.from({ length: 10 }, (_, d) => String(d));
+export const anks = Array.from({ length: 10 }, (_, d) => String(d));
 
 /** Single Digit: one cell per ank "0" to "9". */
 export class SingleDigitController extends GridGameController {

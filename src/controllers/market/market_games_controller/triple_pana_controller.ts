@@ -2,7 +2,7 @@ import { SessionType } from '../../../constants/game_catalogues';
 import { Game } from '../../../models';
 import { GridGameController } from './grid_game_controller';
 
-const triplePanas = ['000', '111', '222', '333', '444', '555', '666', '777', '888', '999'];
+export const triplePanas = ['000', '111', '222', '333', '444', '555', '666', '777', '888', '999'];
 
 /** Triple Pana: one cell per triple pana, "000" first. */
 export class TriplePanaController extends GridGameController {

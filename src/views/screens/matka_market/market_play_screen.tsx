@@ -45,22 +45,31 @@ function onGameTap(entry: GameCatalogueEntry, market: Market): void {
   if (screen) void Go.to(() => screen(market));
 }
 
-/** A market's dashboard: one tile per market game. The game screens make the time checks. */
-export const MarketPlayScreen = defineScreen('MarketPlayScreen', function MarketPlayScreen({ market }: { market: Market }) {
+export interface GameDashboardProps {
+  title: string;
+  entries: readonly GameCatalogueEntry[];
+  testId: string;
+  /** The pictures' height, when not the market dashboard's. */
+  imageHeight?: number;
+  onTap: (entry: GameCatalogueEntry) => void;
+}
+
+/** A dashboard of game tiles, two a row: each entry's picture above its name. */
+export function GameDashboard({ title, entries, testId, imageHeight, onTap }: GameDashboardProps) {
   return (
     <>
-      <CustomAppBar title={`${market.market_name.toUpperCase()} DASHBOARD`} hideMenuButton showLogo />
+      <CustomAppBar title={title} hideMenuButton showLogo />
       <IonContent className="market-play-screen">
-        <div className="market-games-grid" data-testid="market-games">
-          {marketGamesList.map((entry) => (
+        <div className="market-games-grid" data-testid={testId}>
+          {entries.map((entry) => (
             <button
               key={entry.id}
               type="button"
               className="market-game-tile ion-activatable"
               aria-label={entry.name}
-              onClick={() => onGameTap(entry, market)}
+              onClick={() => onTap(entry)}
             >
-              <img src={entry.image} alt="" aria-hidden />
+              <img src={entry.image} alt="" aria-hidden style={imageHeight === undefined ? undefined : { height: imageHeight }} />
               <span className="market-game-tile-name">{entry.isWaiting ? 'Comming Soon!' : entry.name}</span>
               <IonRippleEffect />
             </button>
@@ -68,5 +77,17 @@ export const MarketPlayScreen = defineScreen('MarketPlayScreen', function Market
         </div>
       </IonContent>
     </>
+  );
+}
+
+/** A market's dashboard: one tile per market game. The game screens make the time checks. */
+export const MarketPlayScreen = defineScreen('MarketPlayScreen', function MarketPlayScreen({ market }: { market: Market }) {
+  return (
+    <GameDashboard
+      title={`${market.market_name.toUpperCase()} DASHBOARD`}
+      entries={marketGamesList}
+      testId="market-games"
+      onTap={(entry) => onGameTap(entry, market)}
+    />
   );
 });

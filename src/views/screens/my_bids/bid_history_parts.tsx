@@ -95,16 +95,18 @@ export function EmptyState({ icon, title, line }: EmptyStateProps) {
 }
 
 /** A read that failed before anything could be shown: what happened, and a way to try again. */
-export function LoadFailedState({ line, onRetry }: { line: string; onRetry: () => void }) {
+export function LoadFailedState({ line, onRetry }: { line: string; onRetry?: () => void }) {
   return (
     <IonContent className="my-bids-content">
       <div className="my-bids-empty" role="alert">
         <IonIcon icon={alertCircleOutline} aria-hidden style={{ fontSize: 72, color: kErrorRedColor }} />
         <div className="my-bids-empty-title">Could Not Load</div>
         <div className="my-bids-empty-line">{line}</div>
-        <IonButton className="my-bids-retry" fill="outline" onClick={onRetry}>
-          Try Again
-        </IonButton>
+        {onRetry ? (
+          <IonButton className="my-bids-retry" fill="outline" onClick={onRetry}>
+            Try Again
+          </IonButton>
+        ) : null}
       </div>
     </IonContent>
   );
@@ -209,26 +211,30 @@ const footerTexts: Record<LoadState, string> = {
   failed: 'Load Failed',
 };
 
-function stateIcon(state: RefreshState | LoadState, idleIcon: string): ReactElement {
-  if (state === 'refreshing' || state === 'loading') return <IonSpinner name="crescent" aria-hidden />;
-  if (state === 'completed' && idleIcon === arrowDown) return <IonIcon icon={checkmark} aria-hidden />;
-  if (state === 'noMore') return <IonIcon icon={checkmark} aria-hidden />;
-  if (state === 'failed') return <IonIcon icon={close} aria-hidden />;
-  return <IonIcon icon={idleIcon} aria-hidden />;
+/** The icon before a header text: arrow, spinner, tick or cross. */
+function headerIcon(state: RefreshState): ReactElement {
+  if (state === 'refreshing') return <IonSpinner name="crescent" aria-hidden />;
+  return <IonIcon icon={state === 'completed' ? checkmark : state === 'failed' ? close : arrowDown} aria-hidden />;
+}
+
+/** The icon before a footer text. */
+function footerIcon(state: LoadState): ReactElement {
+  if (state === 'loading') return <IonSpinner name="crescent" aria-hidden />;
+  return <IonIcon icon={state === 'noMore' ? checkmark : state === 'failed' ? close : arrowUp} aria-hidden />;
 }
 
 /** How long the outcome of a refresh stays in the header. */
 const OUTCOME_MS = 600;
 
 /** The header of the refresh the list runs by itself when first shown. */
-const InitialRefreshHeader = observer(function InitialRefreshHeader({ state }: { state: RefreshState }) {
+function InitialRefreshHeader({ state }: { state: RefreshState }) {
   return (
     <div className="my-bids-list-header" role="status">
-      {stateIcon(state, arrowDown)}
+      {headerIcon(state)}
       <span>{refreshTexts[state]}</span>
     </div>
   );
-});
+}
 
 export interface BidHistoryListProps<Row extends HistoryRow> {
   controller: BidHistoryController<Row>;
@@ -239,7 +245,7 @@ export interface BidHistoryListProps<Row extends HistoryRow> {
  * The rows with pull down to refresh and pull up to load more. Shown first,
  * it refreshes once by itself; the footer can be tapped as well as pulled.
  */
-export const BidHistoryList = observer(function BidHistoryList<Row extends HistoryRow>({ controller, renderRow }: BidHistoryListProps<Row>) {
+function BidHistoryListView<Row extends HistoryRow>({ controller, renderRow }: BidHistoryListProps<Row>) {
   const rc = controller.refreshController;
   const [initialShown, setInitialShown] = useState(rc.initialRefresh);
   const [pullingText, setPullingText] = useState(refreshTexts.idle);
@@ -288,7 +294,7 @@ export const BidHistoryList = observer(function BidHistoryList<Row extends Histo
         disabled={!canLoad}
         onClick={() => void controller.loadMore()}
       >
-        {stateIcon(rc.loadState, arrowUp)}
+        {footerIcon(rc.loadState)}
         <span>{footerTexts[rc.loadState]}</span>
       </button>
       <IonInfiniteScroll threshold="60px" disabled={rc.loadState === 'noMore'} onIonInfinite={onInfinite}>
@@ -296,4 +302,6 @@ export const BidHistoryList = observer(function BidHistoryList<Row extends Histo
       </IonInfiniteScroll>
     </IonContent>
   );
-});
+}
+
+export const BidHistoryList = observer(BidHistoryListView) as typeof BidHistoryListView;

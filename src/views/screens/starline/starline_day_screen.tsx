@@ -1,15 +1,73 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { kPrimaryColor } from '../../../constants/colors';
+import { errorSnackBar } from '../../../constants/toasts';
+import { StarlineController } from '../../../controllers/starline_controller';
+import { Go } from '../../../services/go_to_page';
+import { useController } from '../../../state/route_context';
 import { defineScreen } from '../../../state/screen';
+import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import '../../widgets/market/market.css';
+import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
+import '../../widgets/starline/starline.css';
+import { SpecificStarlineBidHistoryScreen } from '../my_bids/specific_starline_bid_history';
 
-// Placeholder of the Starline day screen until its slot list is built.
+function Placeholder() {
+  return (
+    <div className="starline-placeholder" data-testid="starline-placeholder">
+      {Array.from({ length: 20 }, (_, i) => (
+        <BuildShimmerWidget key={i} width={Infinity} height={100} shape={ShimmerShapes.rounded(4)} />
+      ))}
+    </div>
+  );
+}
+
+/** A pull-down: reads the list again; a refused read says so, a failed one was only logged. */
+export async function refreshStarline(controller: StarlineController): Promise<void> {
+  try {
+    if ((await controller.fetchStarline()) === null) errorSnackBar("Something Wen't Wrong");
+  } catch {
+    // The list stays as it was.
+  }
+}
+
+function onRefresh(event: RefresherCustomEvent, controller: StarlineController): void {
+  void refreshStarline(controller).finally(() => void event.detail.complete());
+}
+
+const SlotList = observer(function SlotList({ controller }: { controller: StarlineController }) {
+  const model = controller.starlineModel;
+  if (model === null || controller.isLoading) return <Placeholder />;
+  const now = controller.serverTime;
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(e, controller)}>
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" style={{ color: kPrimaryColor }} />
+      </IonRefresher>
+      <div className="starline-day-list">
+        <div className="starline-day-top">
+          <button type="button" className="starline-history-link" onClick={() => void Go.to(() => <SpecificStarlineBidHistoryScreen />)}>
+            <IonIcon icon={timeOutline} aria-hidden />
+            History
+          </button>
+        </div>
+        {model.starlines.map((starline) => (
+          <StarlineTileCard key={starline.id} starline={starline} now={now} />
+        ))}
+      </div>
+    </>
+  );
+});
+
+/** The day's Starline slots, each with its play button, and the way to the Starline bid history. */
 export const StarlineDayScreen = defineScreen('StarlineDayScreen', function StarlineDayScreen() {
+  const controller = useController(StarlineController, () => new StarlineController());
   return (
     <>
       <CustomAppBar title="MILAN STARLINE" hideMenuButton showLogo />
       <IonContent>
-        <h1 className="market-game-placeholder-title">MILAN STARLINE</h1>
+        <SlotList controller={controller} />
       </IonContent>
     </>
   );

@@ -1,8 +1,149 @@
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { format } from 'date-fns';
+import { add, remove } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { kErrorRedColor, kGrey, kLightBlack, kSuccessGreenColor, withOpacity } from '../../../constants/colors';
 import { MenuItems } from '../../../constants/enums';
+import { currentMatkaUser, globalAuthController } from '../../../constants/globals';
+import type { PassbookController } from '../../../controllers/passbook_controller';
+import type { PassbookEntry } from '../../../models';
+import { Go } from '../../../services/go_to_page';
+import type { LoadState } from '../../../state/refresh_controller';
 import { defineScreen } from '../../../state/screen';
-import { PlaceholderPage } from '../placeholder_page';
+import { BuildBottomNavBar } from '../../widgets/build_bottom_nav_bar';
+import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { HomeScreen } from '../home_screen';
+import './wallet.css';
 
-// Placeholder: the frame of this page until its content lands.
+export const kPassbookEndText = 'No More Transaction History';
+
+const footerTexts: Record<LoadState, string> = {
+  idle: 'Pull up to load',
+  completed: 'Pull up to load',
+  loading: 'Loading...',
+  noMore: kPassbookEndText,
+  failed: 'Load Failed! Pull up to retry',
+};
+
+/** A non-zero debit is points added; otherwise the credit, as points taken. */
+function PassbookCard({ entry }: { entry: PassbookEntry }) {
+  const added = entry.debit !== 0;
+  const colour = added ? kSuccessGreenColor : kErrorRedColor;
+  const amount = added ? entry.debit : entry.credit;
+  return (
+    <article className="passbook-card" aria-label={entry.description} data-testid="passbook-entry">
+      <div className="passbook-icon" style={{ background: withOpacity(colour, 0.1) }}>
+        <IonIcon icon={added ? add : remove} aria-label={added ? 'Added' : 'Taken'} style={{ fontSize: 24, color: colour }} />
+      </div>
+      <div className="passbook-text">
+        <div style={{ fontSize: 15, fontWeight: 600, color: kLightBlack, overflowWrap: 'anywhere' }}>{entry.description}</div>
+        <div style={{ fontSize: 13, color: kGrey }}>{format(entry.createdOn, 'dd-MM-yyyy (hh:mm a)')}</div>
+      </div>
+      <div className="passbook-amount" data-testid="passbook-amount" style={{ color: colour, background: withOpacity(colour, 0.1) }}>
+        {String(amount)}
+      </div>
+    </article>
+  );
+}
+
+/** The pull-down step: the first page again, and paging may resume. */
+async function refresh(passbook: PassbookController): Promise<void> {
+  const list = passbook.refreshController;
+  const user = currentMatkaUser;
+  list.resetNoData();
+  list.startRefresh();
+  const page = user ? await passbook.getPassbookHistory(user.id) : null;
+  if (page === null) list.refreshFailed();
+  else list.refreshCompleted();
+}
+
+/** The pull-up step: the page after the last row shown. */
+async function loadMore(passbook: PassbookController): Promise<void> {
+  const list = passbook.refreshController;
+  const user = currentMatkaUser;
+  const last = passbook.passbookEntries.at(-1);
+  if (!user) return;
+  // An empty list has nothing to page from: it has ended; the pull-down reads the first page again.
+  if (!last) return list.loadNoData();
+  list.startLoading();
+  const page = await passbook.getPassbookHistory(user.id, last.id);
+  if (page === null) list.loadFailed();
+  else if (page.length === 0) list.loadNoData();
+  else list.loadComplete();
+}
+
+const PassbookList = observer(function PassbookList({ passbook }: { passbook: PassbookController }) {
+  const list = passbook.refreshController;
+  const content = useRef<HTMLIonContentElement>(null);
+  // A page that does not fill the screen cannot be pulled up: the next one is asked for at once.
+  const refreshAndFill = async () => {
+    await refresh(passbook);
+    const scroller = await content.current?.getScrollElement();
+    if (list.refreshState === 'completed' && scroller && scroller.scrollHeight <= scroller.clientHeight) await loadMore(passbook);
+  };
+  useEffect(() => {
+    // The list asks for its first page each time it is shown.
+    if (list.initialRefresh) void refreshAndFill();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [passbook, list]);
+  return (
+    <IonContent ref={content} data-testid="passbook-screen">
+      <IonRefresher
+        className="wallet-refresher"
+        slot="fixed"
+        onIonRefresh={(e: RefresherCustomEvent) => void refreshAndFill().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent
+          pullingIcon="circular"
+          pullingText="Pull down to refresh"
+          refreshingSpinner="circular"
+          refreshingText="Refreshing..."
+        />
+      </IonRefresher>
+      <div className="passbook-list" role="list" aria-label="Passbook" aria-busy={list.refreshState === 'refreshing'}>
+        {passbook.passbookEntries.map((entry) => (
+          <div role="listitem" key={entry.id}>
+            <PassbookCard entry={entry} />
+          </div>
+        ))}
+      </div>
+      <IonInfiniteScroll
+        disabled={list.loadState === 'noMore'}
+        onIonInfinite={(e: InfiniteScrollCustomEvent) => void loadMore(passbook).finally(() => e.target.complete())}
+      >
+        <IonInfiniteScrollContent loadingSpinner="circular" />
+      </IonInfiniteScroll>
+      <div className="passbook-footer" data-testid="passbook-footer">
+        {footerTexts[list.loadState]}
+      </div>
+    </IonContent>
+  );
+});
+
+/** The passbook: the wallet's ledger, newest first, page by page. */
 export const TransactionHistoryScreen = defineScreen('TransactionHistoryScreen', function TransactionHistoryScreen() {
-  return <PlaceholderPage title="Passbook" selectedItem={MenuItems.wallet} hideMenuButton={false} activeTab={1} />;
+  const passbook = globalAuthController?.passbookController;
+  return (
+    <BuildHomeSlideDrawer
+      selectedItem={MenuItems.wallet}
+      child={
+        <>
+          <CustomAppBar title="Passbook" hideMenuButton={false} showLogo />
+          {passbook ? <PassbookList passbook={passbook} /> : <IonContent />}
+          <BuildBottomNavBar activeIndex={1} onHomePressed={() => void Go.all(() => <HomeScreen />)} />
+        </>
+      }
+    />
+  );
 });

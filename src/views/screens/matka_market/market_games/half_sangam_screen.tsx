@@ -29,6 +29,15 @@ const PairFields = observer(function PairFields({ controller }: { controller: Ha
   );
 });
 
+/** The amount, built again with each mode so that no check text of the other mode stays under it. */
+const ModeAmountField = observer(function ModeAmountField({ controller }: { controller: HalfSangamController }) {
+  return (
+    <FormContext.Provider key={controller.bidSession.name} value={controller.pointsFormKey}>
+      <AmountField input={controller.pointsTextController} label="Amount" />
+    </FormContext.Provider>
+  );
+});
+
 /** Half Sangam: an open ank with a close pana, or ("Change") an open pana with a close ank. */
 export const HalfSangamScreen = defineScreen('HalfSangamScreen', function HalfSangamScreen({ market }: { market: Market }) {
   const controller = useController(HalfSangamController, () => new HalfSangamController());
@@ -40,9 +49,7 @@ export const HalfSangamScreen = defineScreen('HalfSangamScreen', function HalfSa
       sessionTile={<CustomGamePlayChangeSessionTile label="Change" onTap={() => controller.changeSession()} />}
     >
       <PairFields controller={controller} />
-      <FormContext.Provider value={controller.pointsFormKey}>
-        <AmountField input={controller.pointsTextController} label="Amount" />
-      </FormContext.Provider>
+      <ModeAmountField controller={controller} />
     </AddBidGamePage>
   );
 });
