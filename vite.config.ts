@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 // Ionic's component modules carry no side-effect marks; without this every
 // component ships. Components used through the React wrappers still register.
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// The React wrappers' factories are not marked pure where Ionic calls them,
+// so a wrapper the app never uses (IonNav) would still ship and register.
+const ionicWrapperFactories = ['createForwardRef', 'createReactComponent'];
 
 export default defineConfig({
   plugins: [react()],
@@ -12,7 +15,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] },
+      treeshake: {
+        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+        manualPureFunctions: ionicWrapperFactories,
+      },
     },
   },
 });

@@ -1,4 +1,4 @@
-/* global document, window, performance, MutationObserver, PerformanceObserver, XPathResult, requestAnimationFrame, Element */
+/* global document, window, MutationObserver, XPathResult, requestAnimationFrame, Element */
 // Code that runs inside the measured page. Each function is handed to the
 // browser as its source text, so it uses nothing from this module's scope.
 

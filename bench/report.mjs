@@ -1,5 +1,5 @@
 // The figures as a table, the machine they were taken on, and the budgets.
-import { cpus, arch, release, totalmem, type } from 'node:os';
+import { arch, cpus, loadavg, release, totalmem, type } from 'node:os';
 
 export function median(xs) {
   const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
@@ -8,9 +8,12 @@ export function median(xs) {
   return v.length % 2 === 1 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-export function machine(chromiumVersion, versions) {
+/** The machine, its load at the start (`startLoad`, from `loadavg()`) and now, and the versions measured. */
+export function machine(chromiumVersion, versions, startLoad) {
   const cpu = cpus();
+  const load = (l) => l.map((x) => x.toFixed(2)).join(' / ');
   return {
+    load: `${load(startLoad)} at the start, ${load(loadavg())} at the end (1 / 5 / 15 min)`,
     cpu: `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} logical cores`,
     memory: `${(totalmem() / 2 ** 30).toFixed(1)} GiB`,
     system: `${type()} ${release()} (${arch()})`,
@@ -110,11 +113,28 @@ export function renderResults(r) {
     `Start-up figures: median of ${r.settings.runs} cold runs each (after ${r.settings.warmups} warm-up), range in brackets;`,
     'each run uses a fresh browser context (empty cache and storage).',
     '',
+    '## Method',
+    '',
+    '- First contentful paint: the `paint` entry of the Performance API, from the start of navigation.',
+    '- First screen usable: the first animation frame in which the screen\'s element is there and visible (not hidden,',
+    '  not transparent): the login page\'s mobile-number input, the last market card of the stand-in\'s list on the home',
+    '  screen, the blank page\'s line of text.',
+    '- Initial JavaScript and CSS: the files the built index page loads (module script, module preloads, style sheets)',
+    '  and the modules those import statically.',
+    '- Home list: home is left for another page and built anew, its market-list read answered with 50 markets; from the',
+    '  end of that reply (`responseEnd` of its resource timing) to the first frame with the 50th card.',
+    '- Keystrokes: "10" typed into each of 50 cells; from the keydown of the "0" (from 10 points on a cell counts) to the',
+    '  change of the text after "Total :" in the page (a MutationObserver).',
+    '- Heap: `Runtime.getHeapUsage` after two forced collections (`HeapProfiler.collectGarbage`), at the market',
+    '  dashboard; each grid game is opened once first (its code is then compiled and kept), then ten game screens are',
+    '  opened and closed with the app bar\'s back arrow.',
+    '',
     '## Machine',
     '',
     `- CPU: ${m.cpu}`,
     `- Memory: ${m.memory}`,
     `- System: ${m.system}`,
+    `- Load average: ${m.load}`,
     `- Node ${m.node}, Chromium ${m.chromium}`,
     `- ${Object.entries(m.versions)
       .map(([k, v]) => `${k} ${v}`)

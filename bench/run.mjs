@@ -4,6 +4,7 @@
 // enforced: the exit status only says whether the measuring itself worked.
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, loadConfigFromFile } from 'vite';
@@ -111,6 +112,7 @@ function playableMarket(markets) {
 }
 
 async function main() {
+  const startLoad = loadavg();
   const chromiumPath = ensureChromium();
   const standIn = await startStandIn();
   const closers = [async () => standIn.stop()];
@@ -156,9 +158,14 @@ async function main() {
     for (let i = 0; i < WARMUPS + RUNS; i++) {
       log(`start-up ${i < WARMUPS ? 'warm-up' : `run ${i - WARMUPS + 1}/${RUNS}`}`);
       for (const [kind, start] of Object.entries(starts)) {
+        // A first screen that never showed in the warm-up will not show later either.
+        if (startup[kind].neverShown) continue;
         try {
           const r = await start();
-          if (i < WARMUPS) continue;
+          if (i < WARMUPS) {
+            if (r.usable === null) startup[kind].neverShown = true;
+            continue;
+          }
           startup[kind].fcp.push(r.fcp);
           startup[kind].usable.push(r.usable);
         } catch (e) {
@@ -167,14 +174,19 @@ async function main() {
       }
     }
     const startNames = { appLogin: 'app without a session', appHome: 'app with a stored session', blank: 'blank page' };
+    const unseen = {
+      appLogin: 'the login screen never showed its mobile-number field',
+      appHome: "the home screen never drew the stand-in's market list",
+      blank: 'the text never showed',
+    };
     for (const [kind, s] of Object.entries(startup)) {
       const missing = s.usable.filter((x) => x === null).length;
-      if (missing > 0) {
-        const what = kind === 'appLogin' ? 'the login screen never showed its mobile-number field' : kind === 'appHome' ? "the home screen never drew the stand-in's market list" : 'the text never showed';
-        notes.push(`${startNames[kind]}: ${what} within 30 s in ${missing} of ${s.usable.length} runs; those runs count as not measured.`);
+      if (s.neverShown) notes.push(`${startNames[kind]}: ${unseen[kind]} within 30 s in the warm-up run; not measured.`);
+      else if (missing > 0) {
+        notes.push(`${startNames[kind]}: ${unseen[kind]} within 30 s in ${missing} of ${s.usable.length} runs; those runs count as not measured.`);
       }
       if (s.failures.length > 0) notes.push(`${startNames[kind]}: ${s.failures.length} runs failed (${s.failures[0]}).`);
-      s.note = missing > 0 ? 'first screen not shown' : null;
+      s.note = s.neverShown || missing > 0 ? 'first screen not shown' : null;
     }
 
     // The home list with fifty markets.
@@ -235,12 +247,11 @@ async function main() {
     }
 
     const results = {
-      machine: machine(browser.version(), {
-        '@ionic/react': version('@ionic/react'),
-        react: version('react'),
-        vite: version('vite'),
-        mobx: version('mobx'),
-      }),
+      machine: machine(
+        browser.version(),
+        { '@ionic/react': version('@ionic/react'), react: version('react'), vite: version('vite'), mobx: version('mobx') },
+        startLoad,
+      ),
       settings: { runs: RUNS, warmups: WARMUPS, cpuSlowdown: CPU_SLOWDOWN, viewport: `${VIEWPORT.width} x ${VIEWPORT.height}`, keystrokes: KEYSTROKES },
       startup,
       sizes,

@@ -82,7 +82,7 @@ test('a failed history read leaves the empty page with the composer and says so'
   await expect(toast(page, 'Unable to load messages. Try Again!')).toBeVisible();
 });
 
-test('support messages arrive live; a frame that is not a message is dropped', async ({ page }) => {
+test('support messages arrive live; a frame that is not a message is dropped; a picture that does not decode says so', async ({ page }) => {
   await openChat(page);
   await expect(bubbles(page)).toHaveCount(2);
   const id = await userId();
@@ -90,6 +90,9 @@ test('support messages arrive live; a frame that is not a message is dropped', a
   await sandbox.post('chat/push', { user_id: id, message: 'Your deposit is credited.' });
   await expect(bubbles(page).first()).toContainText('Your deposit is credited.');
   await expect(bubbles(page)).toHaveCount(3);
+  // A picture whose text does not decode says so in place of a broken image.
+  await sandbox.post('chat/push', { user_id: id, message: 'bm90IGEgcGljdHVyZQ==', is_image: true });
+  await expect(bubbles(page).first()).toContainText('Picture could not be shown');
 });
 
 test('a message that could not be sent comes back to the composer', async ({ page }) => {

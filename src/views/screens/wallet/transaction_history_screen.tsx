@@ -18,7 +18,7 @@ import { currentMatkaUser, globalAuthController } from '../../../constants/globa
 import type { PassbookController } from '../../../controllers/passbook_controller';
 import type { PassbookEntry } from '../../../models';
 import { Go } from '../../../services/go_to_page';
-import type { LoadState } from '../../../state/refresh_controller';
+import { loadMorePagedList, pagedListFooterTexts, refreshPagedList } from '../../../state/paged_list';
 import { defineScreen } from '../../../state/screen';
 import { BuildBottomNavBar } from '../../widgets/build_bottom_nav_bar';
 import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
@@ -28,13 +28,7 @@ import './wallet.css';
 
 export const kPassbookEndText = 'No More Transaction History';
 
-const footerTexts: Record<LoadState, string> = {
-  idle: 'Pull up to load',
-  completed: 'Pull up to load',
-  loading: 'Loading...',
-  noMore: kPassbookEndText,
-  failed: 'Load Failed! Pull up to retry',
-};
+const footerTexts = pagedListFooterTexts(kPassbookEndText);
 
 /** A non-zero debit is points added; otherwise the credit, as points taken. */
 function PassbookCard({ entry }: { entry: PassbookEntry }) {
@@ -58,29 +52,18 @@ function PassbookCard({ entry }: { entry: PassbookEntry }) {
 }
 
 /** The pull-down step: the first page again, and paging may resume. */
-async function refresh(passbook: PassbookController): Promise<void> {
-  const list = passbook.refreshController;
+function refresh(passbook: PassbookController): Promise<void> {
   const user = currentMatkaUser;
-  list.resetNoData();
-  list.startRefresh();
-  const page = user ? await passbook.getPassbookHistory(user.id) : null;
-  if (page === null) list.refreshFailed();
-  else list.refreshCompleted();
+  return refreshPagedList(passbook.refreshController, async () => (user ? passbook.getPassbookHistory(user.id) : null));
 }
 
-/** The pull-up step: the page after the last row shown. */
+/** The pull-up step: the page after the last row shown; an empty list has ended. */
 async function loadMore(passbook: PassbookController): Promise<void> {
-  const list = passbook.refreshController;
   const user = currentMatkaUser;
-  const last = passbook.passbookEntries.at(-1);
   if (!user) return;
-  // An empty list has nothing to page from: it has ended; the pull-down reads the first page again.
-  if (!last) return list.loadNoData();
-  list.startLoading();
-  const page = await passbook.getPassbookHistory(user.id, last.id);
-  if (page === null) list.loadFailed();
-  else if (page.length === 0) list.loadNoData();
-  else list.loadComplete();
+  const last = passbook.passbookEntries.at(-1);
+  if (!last) return passbook.refreshController.loadNoData();
+  await loadMorePagedList(passbook.refreshController, last, (entry) => passbook.getPassbookHistory(user.id, entry.id));
 }
 
 const PassbookList = observer(function PassbookList({ passbook }: { passbook: PassbookController }) {
@@ -124,7 +107,13 @@ const PassbookList = observer(function PassbookList({ passbook }: { passbook: Pa
       >
         <IonInfiniteScrollContent loadingSpinner="circular" />
       </IonInfiniteScroll>
-      <div className="passbook-footer" data-testid="passbook-footer">
+      {/* A tap on the footer asks for more as well. */}
+      <div
+        className="passbook-footer"
+        data-testid="passbook-footer"
+        role={list.loadState === 'noMore' ? undefined : 'button'}
+        onClick={() => void loadMore(passbook)}
+      >
         {footerTexts[list.loadState]}
       </div>
     </IonContent>
