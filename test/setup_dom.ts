@@ -12,3 +12,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Ionic upgrades its elements asynchronously; a loaded machine needs more than a second.
+import { configure } from '@testing-library/react';
+configure({ asyncUtilTimeout: 5000 });

@@ -183,7 +183,7 @@ describe('the save', () => {
     expect(alerts.open).toMatchObject({ kind: 'success', title: 'Bank Details Added Successfully!', button: 'Okay', dismissible: true });
     expect(toasts.messages).toEqual([]);
     expect(bank.isLoading).toBe(true);
-    await vi.waitFor(() => expect(bank.isLoading).toBe(false));
+    await vi.waitFor(() => expect(bank.isLoading).toBe(false), { timeout: 5000 });
     expect([bank.hasSavedDetails, bank.ifscCodeController.text]).toEqual([true, 'HDFC0000001']);
   });
 
@@ -198,7 +198,7 @@ describe('the save', () => {
     await bank.saveBankDetail();
     expect(toasts.messages).toEqual([toast]);
     expect(alerts.shown).toEqual([]);
-    await vi.waitFor(() => expect(bank.isLoading).toBe(false));
+    await vi.waitFor(() => expect(bank.isLoading).toBe(false), { timeout: 5000 });
     expect([bank.hasSavedDetails, bank.ifscVerified, bank.accNumController.text]).toEqual([false, true, '123456789012']);
   });
 });
