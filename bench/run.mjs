@@ -58,6 +58,13 @@ async function startStandIn() {
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
     return res.json();
   };
+  // An interrupted run must not leave the stand-in behind.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      child.kill('SIGTERM');
+      process.exit(130);
+    });
+  }
   await waitForUrl(`${origin}/time`, 30_000);
   return {
     origin,
