@@ -1,5 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/** The display name in the page's title and start-up splash (same default as src/config.ts). */
+function appNameInHtml(appName: string): Plugin {
+  return {
+    name: 'app-name-in-html',
+    transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', appName.replace(/[<>&"]/g, '')),
+  };
+}
 
 // Ionic's component modules carry no side-effect marks; without this every
 // component ships. Components used through the React wrappers still register.
@@ -8,8 +16,8 @@ const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 // so a wrapper the app never uses (IonNav) would still ship and register.
 const ionicWrapperFactories = ['createForwardRef', 'createReactComponent'];
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appNameInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || 'Tolvanar')],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -21,4 +29,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));
