@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, openApp, sandbox, signInAndReload, test } from './fixtures';
 
 const RAVI = '9876543210';
 // A Wednesday noon in the phone's time zone (India, UTC+05:30): KALYAN then
@@ -32,9 +32,7 @@ async function signedInAtHome(page: Page, context: BrowserContext): Promise<void
   await sandbox.setClock(NOON, true);
   await context.grantPermissions(['notifications']);
   await openApp(page, { authMobile: RAVI });
-  const session = await sandbox.post<{ access_token: string }>('auth/session', { mobile: RAVI });
-  await page.evaluate((token) => localStorage.setItem('capacitor-storage_jwtAuthToken', JSON.stringify(token)), session.access_token);
-  await page.reload();
+  await signInAndReload(page, RAVI);
   await expect(shown(page).getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
 }
 

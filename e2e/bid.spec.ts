@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, openApp, sandbox, signInAndReload, test } from './fixtures';
 
 const RAVI = '9876543210';
 // A Wednesday noon in the phone's time zone (India, UTC+05:30): KALYAN then
@@ -28,14 +28,7 @@ async function ravi() {
 async function signedInAtHome(page: Page, context: BrowserContext): Promise<number> {
   await context.grantPermissions(['notifications']);
   await openApp(page, { authMobile: RAVI });
-  const res = await fetch(`${sandbox.origin}/__control/auth/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: RAVI }),
-  });
-  const session = (await res.json()) as { access_token: string };
-  await page.evaluate((token) => localStorage.setItem('capacitor-storage_jwtAuthToken', JSON.stringify(token)), session.access_token);
-  await page.reload();
+  await signInAndReload(page, RAVI);
   const { balance } = await ravi();
   await expect(chip(page)).toContainText(`₹${balance}`);
   return balance;

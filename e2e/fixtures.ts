@@ -63,6 +63,16 @@ export async function openSignedIn(page: Page, mobile = '9876543210'): Promise<v
   await openApp(page, { authMobile: mobile }, { jwtAuthToken: access_token });
 }
 
+/**
+ * Gives an app opened with a stored number a token the stand-in issued for it,
+ * then reloads it, so the restore at the new start finds the user.
+ */
+export async function signInAndReload(page: Page, mobile = '9876543210'): Promise<void> {
+  const { access_token } = await control<{ access_token: string }>('auth/session', 'POST', { mobile });
+  await page.evaluate((token) => localStorage.setItem('capacitor-storage_jwtAuthToken', JSON.stringify(token)), access_token);
+  await page.reload();
+}
+
 export const test = base.extend<{ resetSandbox: void }>({
   resetSandbox: [
     // eslint-disable-next-line no-empty-pattern

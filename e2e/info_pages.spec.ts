@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, openApp, openSignedIn, sandbox, test } from './fixtures';
 
 const RAVI = '9876543210';
 const notificationsPath = '/v1/api/notification/readWeeklyNotification.php';
@@ -14,8 +14,7 @@ const cards = (page: Page) => shown(page).getByRole('list', { name: 'Notificatio
 async function startAtHome(page: Page, context: BrowserContext, signedIn = false) {
   await context.grantPermissions(['notifications']);
   if (signedIn) {
-    const session = await sandbox.post<{ access_token: string }>('auth/session', { mobile: RAVI });
-    await openApp(page, { authMobile: RAVI }, { jwtAuthToken: session.access_token });
+    await openSignedIn(page, RAVI);
     await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
   } else {
     await openApp(page, { authMobile: RAVI });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, openApp, sandbox, signInAndReload, test } from './fixtures';
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
@@ -23,15 +23,8 @@ async function startAtHome(
   await context.grantPermissions(['notifications']);
   await openApp(page, { authMobile: RAVI });
   if (signedIn) {
-    const res = await fetch(`${sandbox.origin}/__control/auth/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile: RAVI }),
-    });
-    const session = (await res.json()) as { access_token: string };
     // The access token lives in the secure store; the app reads it at start.
-    await page.evaluate((token) => localStorage.setItem('capacitor-storage_jwtAuthToken', JSON.stringify(token)), session.access_token);
-    await page.reload();
+    await signInAndReload(page, RAVI);
   }
   await expectPage(page, 'HomeScreen', 1);
   // The balance is asked for once the restore has put the user in place.

@@ -165,6 +165,8 @@ describe('the save', () => {
     await bank.onIfscChanged('hdfc0000001');
     bank.setLoading(false);
     await bank.saveBankDetail();
+    // Read before any other wait: the reload after the save may end meanwhile.
+    const loadingAfterSave = bank.isLoading;
     const [req] = await sandbox.requests(addPath);
     const body = JSON.parse(req.body) as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('token');
@@ -182,7 +184,7 @@ describe('the save', () => {
     expect(body).not.toHaveProperty('confirm');
     expect(alerts.open).toMatchObject({ kind: 'success', title: 'Bank Details Added Successfully!', button: 'Okay', dismissible: true });
     expect(toasts.messages).toEqual([]);
-    expect(bank.isLoading).toBe(true);
+    expect(loadingAfterSave).toBe(true);
     await vi.waitFor(() => expect(bank.isLoading).toBe(false), { timeout: 5000 });
     expect([bank.hasSavedDetails, bank.ifscCodeController.text]).toEqual([true, 'HDFC0000001']);
   });

@@ -50,6 +50,11 @@ export function takeTypedText(
   return next;
 }
 
+/** An Ionic field's classes: Ionic shows `errorText` only on a field marked invalid and touched. */
+export function ionFieldClassName(base: string, error: string | null): string {
+  return error === null ? base : `${base} ion-invalid ion-touched`;
+}
+
 /** A field check: an error text to show under the field, or nothing when the value is valid. */
 export type FieldValidator = (value: string) => string | null | undefined;
 

@@ -1,6 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import {
+  ionFieldClassName,
   takeTypedText,
   useFieldError,
   type FieldValidator,
@@ -42,11 +43,9 @@ export const BuildLoginTextField = observer(function BuildLoginTextField({
   suffixLabel,
 }: BuildLoginTextFieldProps) {
   const error = useFieldError(controller, validator);
-  const classes = ['build-login-field'];
-  if (error !== null) classes.push('ion-invalid', 'ion-touched');
   return (
     <IonInput
-      className={classes.join(' ')}
+      className={ionFieldClassName('build-login-field', error)}
       fill="outline"
       shape="round"
       mode="md"

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import {
+  ionFieldClassName,
   takeTypedText,
   useFieldError,
   type FieldValidator,
@@ -35,11 +36,9 @@ export const BuildSimpleTextFormField = observer(function BuildSimpleTextFormFie
   onChanged,
 }: BuildSimpleTextFormFieldProps) {
   const error = useFieldError(controller, validator);
-  const classes = ['build-simple-field'];
-  if (error !== null) classes.push('ion-invalid', 'ion-touched');
   return (
     <IonInput
-      className={classes.join(' ')}
+      className={ionFieldClassName('build-simple-field', error)}
       fill="outline"
       mode="md"
       labelPlacement="floating"

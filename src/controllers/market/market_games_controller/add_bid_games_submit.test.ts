@@ -1,26 +1,17 @@
 // The group and sangam games' submissions against the stand-in server: what
 // each sends, that the server takes it, and the time check of Full Sangam's
 // close session.
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startAtHome } from '../../../../test/home_route';
+import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
-import type { AuthController } from '../../../controllers/auth_controller';
-import { resetGlobalsForTests, setGlobalAuthController } from '../../../constants/globals';
 import type { Market } from '../../../models';
-import { installFakeBidSheets, type FakeBidSheets } from '../../../platform/fakes/bid_sheet_fake';
-import { installFakeDialogs } from '../../../platform/fakes/dialog_fake';
-import { installFakeStore } from '../../../platform/fakes/key_value_store_fake';
-import { FakeNetworkTime } from '../../../platform/fakes/network_time_fake';
-import { installFakeResultDialogs, type FakeResultDialogs } from '../../../platform/fakes/result_dialog_fake';
-import { installFakeToasts, type FakeToasts } from '../../../platform/fakes/toast_fake';
-import { setNetworkTimeSource } from '../../../platform/network_time';
+import type { FakeBidSheets } from '../../../platform/fakes/bid_sheet_fake';
+import type { FakeNetworkTime } from '../../../platform/fakes/network_time_fake';
+import type { FakeResultDialogs } from '../../../platform/fakes/result_dialog_fake';
+import type { FakeToasts } from '../../../platform/fakes/toast_fake';
 import { ApiServices } from '../../../services/api_services';
-import { Go } from '../../../services/go_to_page';
 import { appNavigator } from '../../../state/navigator';
-import { registry } from '../../../state/registry';
-import { defineScreen } from '../../../state/screen';
-import { PassbookController } from '../../passbook_controller';
+import type { PassbookController } from '../../passbook_controller';
 import { CyclePanaController } from './cycle_pana_controller';
 import { DPMotorController } from './dp_motor_controller';
 import { FullSangamController } from './full_sangam_controller';
@@ -37,8 +28,6 @@ const at = (h: number, m: number) => new Date(2025, 5, 11, h, m, 0);
 const RAVI = '9876543210';
 const placePath = sandbox.apiPath('matka_market/placeMarketBids.php');
 
-const GameUnderTest = defineScreen('GameUnderTest', () => null);
-
 let toasts: FakeToasts;
 let sheets: FakeBidSheets;
 let results: FakeResultDialogs;
@@ -46,35 +35,17 @@ let time: FakeNetworkTime;
 let userId: number;
 let kalyan: Market;
 
-async function balanceAtStandIn(): Promise<number> {
-  const users = (await sandbox.state()).users as { mobile: string; balance: number }[];
-  return users.find((u) => u.mobile === RAVI)!.balance;
-}
+const balanceAtStandIn = () => standInBalance(RAVI);
 
-const placed = async () => (await sandbox.requests(placePath)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const placed = () => placedBodies(placePath);
 
 beforeEach(async () => {
-  resetGlobalsForTests();
-  registry.reset();
-  toasts = installFakeToasts();
-  sheets = installFakeBidSheets();
-  results = installFakeResultDialogs();
-  installFakeDialogs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await sandbox.setClock(NOON.getTime());
-  time = new FakeNetworkTime(NOON);
-  setNetworkTimeSource(time);
-  const session = await sandbox.session(RAVI);
-  userId = session.user_id;
-  await installFakeStore({ jwtAuthToken: session.access_token });
-  const passbook = new PassbookController();
-  setGlobalAuthController({ passbookController: passbook } as unknown as AuthController);
+  let passbook: PassbookController;
+  ({ toasts, sheets, results, time, passbook, userId } = await signedInForGames(RAVI, NOON));
   await passbook.getWalletBalance(userId);
   const list = await ApiServices.getAllMatkaMarketWithResult();
   kalyan = list!.markets.find((m) => m.market_name === 'KALYAN')!;
-  startAtHome();
-  void Go.to(() => createElement(GameUnderTest));
-  await sandbox.clearRequests();
+  await openGameUnderTest();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,28 +1,22 @@
 // The road from Submit to the result, against the stand-in server: the amount
 // and balance refusals, the confirmation, the session checked again against
 // network time, the submission, the balance refresh and the result dialog.
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startAtHome } from '../../../../test/home_route';
+import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, routeNames, settle, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
-import type { AuthController } from '../../../controllers/auth_controller';
 import { SessionType } from '../../../constants/game_catalogues';
-import { resetGlobalsForTests, setGlobalAuthController } from '../../../constants/globals';
 import { Game, type Market } from '../../../models';
-import { installFakeBidSheets, type FakeBidSheets } from '../../../platform/fakes/bid_sheet_fake';
-import { installFakeDialogs, type FakeDialogs } from '../../../platform/fakes/dialog_fake';
+import type { FakeBidSheets } from '../../../platform/fakes/bid_sheet_fake';
+import type { FakeDialogs } from '../../../platform/fakes/dialog_fake';
 import { installFakeStore } from '../../../platform/fakes/key_value_store_fake';
-import { FakeNetworkTime } from '../../../platform/fakes/network_time_fake';
-import { installFakeResultDialogs, type FakeResultDialogs } from '../../../platform/fakes/result_dialog_fake';
-import { installFakeToasts, type FakeToasts } from '../../../platform/fakes/toast_fake';
-import { setNetworkTimeSource } from '../../../platform/network_time';
+import type { FakeNetworkTime } from '../../../platform/fakes/network_time_fake';
+import type { FakeResultDialogs } from '../../../platform/fakes/result_dialog_fake';
+import type { FakeToasts } from '../../../platform/fakes/toast_fake';
 import { ApiServices } from '../../../services/api_services';
-import { Go } from '../../../services/go_to_page';
 import { appNavigator } from '../../../state/navigator';
 import { registry } from '../../../state/registry';
-import { defineScreen } from '../../../state/screen';
-import { PassbookController } from '../../passbook_controller';
+import type { PassbookController } from '../../passbook_controller';
 import { MarketBidSubmitSuperController, SOMETHING_WENT_WRONG, type BidGroup } from './market_bid_submit_super_controller';
 import { SingleDigitController } from './single_digit_controller';
 
@@ -33,8 +27,6 @@ const RAVI = '9876543210';
 const placePath = sandbox.apiPath('matka_market/placeMarketBids.php');
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
 const historyPath = sandbox.apiPath('matka_market/readSpecificMarketBidHistory.php');
-
-const GameUnderTest = defineScreen('GameUnderTest', () => null);
 
 /** A group game in miniature: its total is set by the test. */
 class GroupGame extends MarketBidSubmitSuperController {
@@ -55,17 +47,11 @@ let dialogs: FakeDialogs;
 let time: FakeNetworkTime;
 let passbook: PassbookController;
 let userId: number;
-let token: string;
 let kalyan: Market;
 
-async function balanceAtStandIn(): Promise<number> {
-  const users = (await sandbox.state()).users as { mobile: string; balance: number }[];
-  return users.find((u) => u.mobile === RAVI)!.balance;
-}
+const balanceAtStandIn = () => standInBalance(RAVI);
 
-const placed = async () => (await sandbox.requests(placePath)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-const routeNames = () => appNavigator.routes.map((r) => r.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const placed = () => placedBodies(placePath);
 
 /** A Single Digit game on KALYAN with the given points typed, its page on top of home. */
 function singleDigit(points: Record<number, string>): SingleDigitController {
@@ -75,26 +61,11 @@ function singleDigit(points: Record<number, string>): SingleDigitController {
 }
 
 beforeEach(async () => {
-  resetGlobalsForTests();
-  registry.reset();
-  toasts = installFakeToasts();
-  sheets = installFakeBidSheets();
-  results = installFakeResultDialogs();
-  dialogs = installFakeDialogs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await sandbox.setClock(NOON.getTime());
-  time = new FakeNetworkTime(NOON);
-  setNetworkTimeSource(time);
-  ({ user_id: userId, access_token: token } = await sandbox.session(RAVI));
-  await installFakeStore({ jwtAuthToken: token });
-  passbook = new PassbookController();
-  setGlobalAuthController({ passbookController: passbook } as unknown as AuthController);
+  ({ toasts, sheets, results, dialogs, time, passbook, userId } = await signedInForGames(RAVI, NOON));
   const list = await ApiServices.getAllMatkaMarketWithResult();
   kalyan = list!.markets.find((m) => m.market_name === 'KALYAN')!;
   expect([kalyan.open_time, kalyan.close_time, kalyan.market_result]).toEqual(['02:00 PM', '04:00 PM', null]);
-  startAtHome();
-  void Go.to(() => createElement(GameUnderTest));
-  await sandbox.clearRequests();
+  await openGameUnderTest();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,27 +1,19 @@
 // The four Starline games against the stand-in server: their tables and
 // marks, the refusals before the sheet, the slot checked again against
 // network time at confirmation, the submission and the result.
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startAtHome } from '../../../../test/home_route';
+import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, routeNames, settle, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
-import type { AuthController } from '../../../controllers/auth_controller';
-import { resetGlobalsForTests, setGlobalAuthController } from '../../../constants/globals';
 import type { Starline } from '../../../models';
-import { installFakeBidSheets, type FakeBidSheets } from '../../../platform/fakes/bid_sheet_fake';
-import { installFakeDialogs } from '../../../platform/fakes/dialog_fake';
-import { installFakeStore } from '../../../platform/fakes/key_value_store_fake';
-import { FakeNetworkTime } from '../../../platform/fakes/network_time_fake';
-import { installFakeResultDialogs, type FakeResultDialogs } from '../../../platform/fakes/result_dialog_fake';
-import { installFakeToasts, type FakeToasts } from '../../../platform/fakes/toast_fake';
-import { setNetworkTimeSource } from '../../../platform/network_time';
+import type { FakeBidSheets } from '../../../platform/fakes/bid_sheet_fake';
+import type { FakeNetworkTime } from '../../../platform/fakes/network_time_fake';
+import type { FakeResultDialogs } from '../../../platform/fakes/result_dialog_fake';
+import type { FakeToasts } from '../../../platform/fakes/toast_fake';
 import { ApiServices } from '../../../services/api_services';
-import { Go } from '../../../services/go_to_page';
 import { appNavigator } from '../../../state/navigator';
 import { registry } from '../../../state/registry';
-import { defineScreen } from '../../../state/screen';
 import { SOMETHING_WENT_WRONG } from '../../market/market_games_controller/market_bid_submit_super_controller';
-import { PassbookController } from '../../passbook_controller';
+import type { PassbookController } from '../../passbook_controller';
 import type { StarlineGridGameController } from './starline_bid_submit_super_controller';
 import { StarlineDoublePanaController } from './starline_double_pana_controller';
 import { StarlineSingleDigitController } from './starline_single_digit_controller';
@@ -34,8 +26,6 @@ const RAVI = '9876543210';
 const placePath = sandbox.apiPath('starline/placeStarlineBids.php');
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
 
-const GameUnderTest = defineScreen('GameUnderTest', () => null);
-
 let toasts: FakeToasts;
 let sheets: FakeBidSheets;
 let results: FakeResultDialogs;
@@ -45,14 +35,9 @@ let userId: number;
 let slot: Starline;
 let drawn: Starline;
 
-async function balanceAtStandIn(): Promise<number> {
-  const users = (await sandbox.state()).users as { mobile: string; balance: number }[];
-  return users.find((u) => u.mobile === RAVI)!.balance;
-}
+const balanceAtStandIn = () => standInBalance(RAVI);
 
-const placed = async () => (await sandbox.requests(placePath)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-const routeNames = () => appNavigator.routes.map((r) => r.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const placed = () => placedBodies(placePath);
 
 /** Types each text into its cell: [page, key, text]. */
 function typed<C extends StarlineGridGameController>(c: C, cells: [number, string, string][]): C {
@@ -61,27 +46,11 @@ function typed<C extends StarlineGridGameController>(c: C, cells: [number, strin
 }
 
 beforeEach(async () => {
-  resetGlobalsForTests();
-  registry.reset();
-  toasts = installFakeToasts();
-  sheets = installFakeBidSheets();
-  results = installFakeResultDialogs();
-  installFakeDialogs();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await sandbox.setClock(NOON.getTime());
-  time = new FakeNetworkTime(NOON);
-  setNetworkTimeSource(time);
-  const session = await sandbox.session(RAVI);
-  userId = session.user_id;
-  await installFakeStore({ jwtAuthToken: session.access_token });
-  passbook = new PassbookController();
-  setGlobalAuthController({ passbookController: passbook } as unknown as AuthController);
+  ({ toasts, sheets, results, time, passbook, userId } = await signedInForGames(RAVI, NOON));
   const list = await ApiServices.getAllStarlineWithResult();
   slot = list!.starlines.find((s) => s.time === '01:00 PM')!;
   drawn = list!.starlines.find((s) => s.starline_result !== null)!;
-  startAtHome();
-  void Go.to(() => createElement(GameUnderTest));
-  await sandbox.clearRequests();
+  await openGameUnderTest();
 });
 afterEach(() => {
   vi.useRealTimers();
