@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { setAllMarkets } from '../constants/globals';
-import { getServerDateTime } from '../constants/network_time';
+import { serverTimeOrDeviceClock } from '../constants/network_time';
 import { showUpdatePrompt } from '../constants/update_prompt';
 import { MatkaMarket } from '../models';
 import { deviceInfoService } from '../platform/device_info';
@@ -68,13 +68,7 @@ export class MatkaMarketController extends Controller {
    * shown. Reads may overlap: each reply replaces the list when it arrives.
    */
   async fetchMatkaMarket(): Promise<void> {
-    let now: Date;
-    try {
-      now = await getServerDateTime();
-    } catch (e) {
-      logLine(`Server Time Error: ${describeError(e)}`);
-      now = new Date();
-    }
+    const now = await serverTimeOrDeviceClock();
     runInAction(() => {
       this.serverTime = now;
       this.isLoading = true;
