@@ -124,6 +124,7 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
    */
   private async readStartTime(failures: number): Promise<void> {
     this.startTimeRetry = null;
+    if (this.closed) return;
     try {
       const now = await getServerDateTime();
       if (!this.closed) runInAction(() => (this.currentDate = [now]));
