@@ -11,7 +11,7 @@ export interface FaultLayer {
 }
 
 /** Sends the given `APIURLS` fields through a fault layer for the whole file; its faults are cleared before each test. */
-export function useFaultLayer(fields: (keyof typeof APIURLS)[]): FaultLayer {
+export function faultLayerInFront(fields: (keyof typeof APIURLS)[]): FaultLayer {
   const layer = {} as { proxy: FaultProxy };
   const urls = APIURLS as Record<string, string>;
   const saved = new Map<string, string>();

@@ -3,7 +3,7 @@
 // network time, the submission, the balance refresh and the result dialog.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { useFaultLayer } from '../../../../test/fault_layer';
+import { faultLayerInFront } from '../../../../test/fault_layer';
 import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, routeNames, settle, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
 import { SessionType } from '../../../constants/game_catalogues';
@@ -28,7 +28,7 @@ const RAVI = '9876543210';
 const placePath = sandbox.apiPath('matka_market/placeMarketBids.php');
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
 const historyPath = sandbox.apiPath('matka_market/readSpecificMarketBidHistory.php');
-const faults = useFaultLayer(['placeMarketBidsUrl', 'readSpecificMarketBidHistoryUrl']);
+const faults = faultLayerInFront(['placeMarketBidsUrl', 'readSpecificMarketBidHistoryUrl']);
 
 /** A group game in miniature: its total is set by the test. */
 class GroupGame extends MarketBidSubmitSuperController {

@@ -2,7 +2,7 @@
 // marks, the refusals before the sheet, the slot checked again against
 // network time at confirmation, the submission and the result.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { useFaultLayer } from '../../../../test/fault_layer';
+import { faultLayerInFront } from '../../../../test/fault_layer';
 import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, routeNames, settle, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
 import type { Starline } from '../../../models';
@@ -27,7 +27,7 @@ const RAVI = '9876543210';
 const placePath = sandbox.apiPath('starline/placeStarlineBids.php');
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
 const historyPath = sandbox.apiPath('starline/readSpecificStarlineBidHistory.php');
-const faults = useFaultLayer(['placeStarlineBidsUrl', 'readSpecificStarlineBidHistoryUrl']);
+const faults = faultLayerInFront(['placeStarlineBidsUrl', 'readSpecificStarlineBidHistoryUrl']);
 
 let toasts: FakeToasts;
 let sheets: FakeBidSheets;
