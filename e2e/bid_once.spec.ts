@@ -127,8 +127,16 @@ test('a game left while its sheet is still being made leaves no sheet behind', a
   await shown(page).getByRole('button', { name: 'Submit' }).click();
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
-  // Every delayed read has ended by now.
-  await expect.poll(async () => (await faults.log()).filter((e) => e.path === BALANCE && e.upstreamStatus === 200).length, { timeout: 25_000 }).toBeGreaterThanOrEqual(2);
+  // Wait until every balance read, the one the sheet waited for included, has had its answer.
+  await expect
+    .poll(
+      async () => {
+        const reads = (await faults.log()).filter((e) => e.path === BALANCE);
+        return reads.length > 0 && reads.every((e) => e.upstreamStatus !== undefined);
+      },
+      { timeout: 25_000 },
+    )
+    .toBe(true);
   await page.waitForTimeout(500);
   await expect(openSheets(page)).toHaveCount(0);
   await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
