@@ -536,8 +536,15 @@ describe('a submission that ends without a readable answer', () => {
     expect([c.isLoading, c.bidSubmitStatus, toasts.messages]).toEqual([false, false, []]);
   });
 
+  test("a server clock a few seconds behind network time still finds the bids it booked", async () => {
+    await sandbox.setClock(NOON.getTime() - 3000);
+    faults.proxy.script({ path: placePath, fault: 'reset-after' });
+    await confirmFiveAndSix();
+    expect(results.shown.map((d) => d.title)).toEqual(['Success!']);
+  });
+
   test('the same bids placed before the confirmation do not count as these', async () => {
-    await sandbox.setClock(NOON.getTime() - 2 * 60_000);
+    await sandbox.setClock(NOON.getTime() - 10_000);
     await ApiServices.placeBidOnMatkaMarket([[{ bid_digit: '5', bid_point: 50 }, { bid_digit: '6', bid_point: 20 }]], 1, kalyan.id, 'open', userId);
     await sandbox.setClock(NOON.getTime());
     faults.proxy.script({ path: placePath, fault: 'reset-before' });

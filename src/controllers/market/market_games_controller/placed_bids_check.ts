@@ -13,10 +13,12 @@ export interface PlacedBidRow {
 export type PlacedCheck = 'placed' | 'not placed' | 'not known';
 
 /**
- * Server and network clocks may differ a little: rows stamped this much
- * before the confirmation's network time still count as placed since it.
+ * The server's clock and network time may differ a little: rows stamped this
+ * much before the confirmation's network time still count as placed since
+ * it. Kept short, so that the same bids placed a moment before are not taken
+ * for these.
  */
-export const PLACED_SINCE_MARGIN_MS = 60_000;
+export const PLACED_SINCE_MARGIN_MS = 5_000;
 
 /** Pages read at most beyond those the sent bids fill. */
 const SPARE_PAGES = 5;
