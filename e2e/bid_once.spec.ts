@@ -218,3 +218,23 @@ test('a failed time read at a game\'s opening: the toast, no overlay, back works
   // The read is tried again after a second, and the date shows.
   await expect(dateTile(page)).toHaveText('11/06/2025', { timeout: 5000 });
 });
+
+test('a cell takes digits only: a whole text with a non-digit is refused, a typed one ignored, five digits at most', async ({ page }) => {
+  await atHome(page);
+  await openMarketGame(page, 'Single Digit');
+  const five = cell(page, '5');
+  await five.fill('30');
+  // A text put in whole, as a paste does.
+  for (const text of ['10.5', '-50', '1e3', ' 20']) {
+    await five.fill(text);
+    await expect(five).toHaveValue('30');
+  }
+  await five.fill('0050');
+  await expect(five).toHaveValue('0050');
+  await five.fill('');
+  await five.pressSequentially('10.5');
+  await expect(five).toHaveValue('105');
+  await five.pressSequentially('678');
+  await expect(five).toHaveValue('10567');
+  await expect(shown(page).getByLabel('Total', { exact: true })).toHaveText('10567');
+});
