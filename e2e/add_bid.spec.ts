@@ -182,7 +182,7 @@ test('a market with its open result holds SP Motor at Close and refuses Jodi Fam
   await expect(shown(page).getByText('JODI FAMILY', { exact: true })).toHaveCount(0);
 
   await page.goBack();
-  await expect(shown(page)).toHaveAttribute('data-route', '/HomeScreen');
+  await expect(shown(page).getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
   await openGame(page, 'KALYAN', 'Jodi Family');
   await expect(shown(page).getByText('Select Game Type:')).toHaveCount(0);
 });
