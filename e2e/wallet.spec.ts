@@ -3,6 +3,7 @@ import { expect, openSignedIn, sandbox, test } from './fixtures';
 
 const RAVI = '9876543210';
 const ASHA = '9123456780';
+const BALANCE_PATH = '/v1/api/passbook/readWalletBalance.php';
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
@@ -112,6 +113,24 @@ test('a cancelled payment shows the failure on the deposit page; "Ok" empties th
   await page.frameLocator('.upi-payment-sheet iframe').getByRole('button', { name: 'Cancel' }).click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Failed!!!');
   await expect(alert(page).locator('.alert-message')).toHaveText('Payment Failed of ₹700');
+  await alert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expectPage(page, 'ManageWalletPoints', 3);
+  await expect(shown(page).getByLabel('Amount', { exact: true })).toHaveValue('');
+  await expect(shown(page).getByTestId('wallet-balance')).toHaveText('₹ 5000');
+});
+
+test('a payment the gateway fails shows the failure on the deposit page and reads the balance again', async ({ page, context }) => {
+  await atWallet(page, context);
+  await tile(page, 'Add Points').click();
+  await shown(page).getByLabel('Amount', { exact: true }).fill('800');
+  await shown(page).getByRole('button', { name: 'Add Points' }).click();
+  const balanceReads = async () => (await sandbox.requests(BALANCE_PATH)).length;
+  const readsBefore = await balanceReads();
+  await page.frameLocator('.upi-payment-sheet iframe').getByRole('button', { name: 'Fail' }).click();
+  await expect(alert(page).locator('.alert-title')).toHaveText('Failed!!!');
+  await expect(alert(page).locator('.alert-message')).toHaveText('Payment Failed of ₹800');
+  await expect.poll(balanceReads).toBe(readsBefore + 1);
   await alert(page).getByRole('button', { name: 'Ok' }).click();
   await expect(alert(page)).toHaveCount(0);
   await expectPage(page, 'ManageWalletPoints', 3);
