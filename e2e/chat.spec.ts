@@ -35,27 +35,24 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
  */
 function exifWithGps(): Buffer {
   const tiff = Buffer.alloc(80);
+  /** One 12-byte IFD entry: tag, type, count, then the value itself or its offset. */
+  const entry = (at: number, tag: number, type: number, count: number, value: number | string) => {
+    tiff.writeUInt16BE(tag, at);
+    tiff.writeUInt16BE(type, at + 2);
+    tiff.writeUInt32BE(count, at + 4);
+    if (typeof value === 'string') tiff.write(value, at + 8, 'ascii');
+    else tiff.writeUInt32BE(value, at + 8);
+  };
   tiff.write('MM', 0, 'ascii');
   tiff.writeUInt16BE(42, 2);
   tiff.writeUInt32BE(8, 4);
-  // IFD0: one entry, the GPS IFD's offset.
+  // IFD0 at 8: one entry, the GPS IFD's offset; no next IFD.
   tiff.writeUInt16BE(1, 8);
-  tiff.writeUInt16BE(0x8825, 10);
-  tiff.writeUInt16BE(4, 12);
-  tiff.writeUInt32BE(1, 14);
-  tiff.writeUInt32BE(26, 18);
-  tiff.writeUInt32BE(0, 22);
-  // GPS IFD at 26: GPSLatitudeRef "N", GPSLatitude three rationals at 56.
+  entry(10, 0x8825, 4, 1, 26);
+  // GPS IFD at 26: GPSLatitudeRef "N", and GPSLatitude as three rationals at 56.
   tiff.writeUInt16BE(2, 26);
-  tiff.writeUInt16BE(0x0001, 28);
-  tiff.writeUInt16BE(2, 30);
-  tiff.writeUInt32BE(2, 32);
-  tiff.write('N\0', 36, 'ascii');
-  tiff.writeUInt16BE(0x0002, 40);
-  tiff.writeUInt16BE(5, 42);
-  tiff.writeUInt32BE(3, 44);
-  tiff.writeUInt32BE(56, 48);
-  tiff.writeUInt32BE(0, 52);
+  entry(28, 0x0001, 2, 2, 'N\0');
+  entry(40, 0x0002, 5, 3, 56);
   [19, 1, 4, 1, 1234, 100].forEach((n, i) => tiff.writeUInt32BE(n, 56 + 4 * i));
   const payload = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const header = Buffer.from([0xff, 0xe1, 0, 0]);
