@@ -9,8 +9,8 @@ import { ApiServices } from '../services/api_services';
 import { describeError, logLine } from '../services/log';
 import { UpiPaymentSdk } from '../services/upi_payment_sdk';
 import { Controller } from '../state/controller';
-import { SOMETHING_WENT_WRONG } from './market/market_games_controller/market_bid_submit_super_controller';
 import { TextInputController } from '../state/form';
+import { SOMETHING_WENT_WRONG } from './market/market_games_controller/market_bid_submit_super_controller';
 
 export const MIN_DEPOSIT = 300;
 export const MAX_DEPOSIT = 500_000;
@@ -154,7 +154,7 @@ export class ManageWalletController extends Controller {
     const user = signedInUser();
     const sent = user ? await ApiServices.sendWithdrawalRequest(amount, user.id) : false;
     // The server holds the points at once, and a lost reply may hide a request it took.
-    if (user) refreshBalance();
+    refreshBalance();
     if (sent) {
       showAlertDialog({
         kind: 'success',
