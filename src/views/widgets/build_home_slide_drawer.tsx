@@ -177,6 +177,8 @@ export const BuildHomeSlideDrawer = observer(function BuildHomeSlideDrawer({ chi
         <IonMenu
           ref={menuRef}
           className="home-slide-menu"
+          // Its own landmark name: the list inside is the "Menu" navigation.
+          aria-label="Drawer"
           contentId={contentId}
           // A registered animation of our own; Ionic's typing lists only its built-in ones.
           type={SLIDE_TYPE as 'push'}
