@@ -104,7 +104,8 @@ const NotificationList = observer(function NotificationList({ controller }: { co
   return (
     <IonContent>
       <RefreshHeader controller={controller} />
-      <div className="notification-list" role="list" aria-label="Notifications">
+      {/* Focusable, so that a keyboard can scroll a page of cards that hold no control. */}
+      <div className="notification-list" role="list" aria-label="Notifications" tabIndex={0}>
         {controller.notifications.map((n) => (
           <div role="listitem" key={n.id}>
             <NotificationCard notification={n} />
