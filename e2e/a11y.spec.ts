@@ -168,6 +168,41 @@ const states: [string, (page: Page) => Promise<void>][] = [
     await fromDrawer(page, 'Chat With Us', '/ChatBoxScreen');
     await expect(shown(page).getByRole('list', { name: 'Messages' }).getByRole('listitem')).toHaveCount(2);
   }],
+  ['forgotten password', async (page) => {
+    await openApp(page);
+    await shown(page).locator('ion-button.auth-text-link', { hasText: 'Forget Password?' }).click();
+    await expect(shown(page).getByRole('heading', { name: 'FORGET PASSWORD!', exact: true })).toBeVisible();
+  }],
+  ['a market\'s bid history', async (page) => {
+    await fromDrawer(page, 'My Bids', '/MyBidsScreen');
+    await shown(page).getByRole('button', { name: /Market Bid History/ }).click();
+    await onRoute(page, '/SpecificMarketBidHistoryScreen');
+    await shown(page).getByRole('button', { name: /^KALYAN \d/ }).click();
+    await onRoute(page, '/SpecificMarketBidHistoryDetailScreen');
+    await expect(shown(page).locator('.my-bids-row-status').first()).toBeVisible();
+  }],
+  ['the Starline day', async (page) => {
+    await atHome(page);
+    await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
+    await onRoute(page, '/StarlineDayScreen');
+    await expect(shown(page).getByTestId('starline-tile')).toHaveCount(6);
+  }],
+  ['a Starline game', async (page) => {
+    await atHome(page);
+    await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
+    await shown(page).getByTestId('starline-tile').filter({ hasText: '01:00 PM' }).getByRole('button', { name: 'Play 01:00 PM' }).click();
+    await onRoute(page, '/StarlinePlayScreen');
+    await shown(page).getByRole('button', { name: 'Single Pana', exact: true }).click();
+    await onRoute(page, '/StarlineSinglePanaScreen');
+  }],
+  ['game rate', (page) => fromDrawer(page, 'Game Rate', '/GameRateScreen')],
+  ['guide to play', (page) => fromDrawer(page, 'Guide To Play', '/GameRulesScreen')],
+  ['contact us', (page) => fromDrawer(page, 'Contact Us', '/ContactUsScreen')],
+  ['no connection', async (page) => {
+    await atHome(page);
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Network Connection')).toBeVisible();
+  }],
 ];
 
 test.describe('screen reader rules', () => {
