@@ -3,7 +3,7 @@
 // dialogs and landmarks must pass.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, openApp, openSignedIn, sandbox, test } from './fixtures';
+import { animationsDone, expect, openApp, openSignedIn, sandbox, test } from './fixtures';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
 
@@ -35,14 +35,7 @@ interface Finding {
 
 /** Runs axe over the whole document once transitions are done. */
 async function audit(page: Page, rules: string[] = RULES): Promise<Finding[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async (values) => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: unknown) => Promise<{ violations: { id: string; nodes: { target: unknown[]; html: string }[] }[] }> } }).axe;

@@ -1,7 +1,7 @@
 // The back key with the drawer open on the root page, the page animation of
 // going back, and the no-connection page of an app that lost its network.
 import type { Page } from '@playwright/test';
-import { expect, openApp, openSignedIn, sandbox, test } from './fixtures';
+import { animationsDone, expect, openApp, openSignedIn, sandbox, test } from './fixtures';
 
 // A Wednesday noon in the phone's time zone: KALYAN takes bids on both sessions.
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
@@ -41,7 +41,7 @@ test('back from a game screen animates the game screen out; the market page bene
   await shown(page).getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expect(shown(page).locator('.game-play-date-tile')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   const gameRoute = await shown(page).getAttribute('data-route');
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await animationsDone(page);
 
   // Every page animation that starts from here on, with the page it runs on.
   await page.evaluate(() => {

@@ -1,7 +1,7 @@
 // Tap targets measured where a finger lands: a 48 x 48 square centred on each
 // control must hit that control everywhere, whatever size it is drawn at.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, sandbox, test } from './fixtures';
+import { animationsDone, expect, openSignedIn, sandbox, test } from './fixtures';
 
 // A Wednesday noon in the phone's time zone: KALYAN takes bids on both sessions.
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
@@ -73,17 +73,6 @@ async function openGame(page: Page, game: string) {
   await expect(shown(page).locator('.game-play-date-tile')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
 }
 
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 type Target = [string, (page: Page) => Locator];
 
 const screens: [string, (page: Page) => Promise<void>, Target[]][] = [
@@ -128,7 +117,7 @@ const screens: [string, (page: Page) => Promise<void>, Target[]][] = [
 for (const [screen, reach, targets] of screens) {
   test(`${screen}: every listed control takes a 48 x 48 tap`, async ({ page }) => {
     await reach(page);
-    await settled(page);
+    await animationsDone(page);
     const measured: [string, { width: number; height: number }][] = [];
     for (const [name, target] of targets) {
       await expect(target(page)).toBeVisible();
@@ -140,7 +129,7 @@ for (const [screen, reach, targets] of screens) {
 
 test('the digit strip: each digit takes its whole share of the strip and 48 of height', async ({ page }) => {
   await openGame(page, 'Single Pana');
-  await settled(page);
+  await animationsDone(page);
   // Ten digits in at most 380: a share is narrower than 48, and a tap beside
   // a digit must not reach its neighbour.
   const pitch = await stripPitch(page);
@@ -168,7 +157,7 @@ test('the Delete of a bid row: 48 wide and the whole height of its row, so a tap
   }
   const deletes = shown(page).getByRole('button', { name: 'Delete' });
   await expect(deletes).toHaveCount(2);
-  await settled(page);
+  await animationsDone(page);
   const cell = await deletes.first().evaluate((el) => el.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
   expect(await hitBox(deletes.first())).toEqual({ width: MIN, height: Math.min(MIN, Math.floor(cell.height / 2) * 2) });
   // Just below the first row's cell is the second row: its tap deletes the second bid.
