@@ -37,6 +37,8 @@ export class IonicBidSheetPresenter implements BidSheetPresenter {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: false,
+      // The sheet's dialog is named by its title for screen readers.
+      htmlAttributes: { 'aria-label': sheet.title },
     });
     const submit = () => {
       if (submitted) return;
