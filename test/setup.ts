@@ -15,6 +15,12 @@ process.env.VITE_TIME_URL = `${origin}/time`;
 process.env.VITE_PUSH_URL = `${origin}/push/`;
 process.env.VITE_CHAT_BASE_URL = sandbox.chatUrl;
 
+// As main.tsx does at start: the presenters the lower layers show (their code
+// loads on use). Loaded after the settings above, which the app reads when its
+// modules load. A test that opens screens installs the pages (installPages).
+const { installPresenters } = await import('../src/views/presenters');
+installPresenters();
+
 beforeEach(async () => {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
 });

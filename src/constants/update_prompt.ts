@@ -18,13 +18,11 @@ export interface UpdatePromptPresenter {
   show(prompt: UpdatePrompt): Promise<void>;
 }
 
-const presenter = swappablePresenter<UpdatePromptPresenter>(async () => {
-  const { IonicUpdatePromptPresenter } = await import('./ionic_update_prompt');
-  return new IonicUpdatePromptPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const updatePromptPresenter = swappablePresenter<UpdatePromptPresenter>('update prompt');
 
 export function setUpdatePromptPresenter(p: UpdatePromptPresenter): void {
-  presenter.set(p);
+  updatePromptPresenter.set(p);
 }
 
 const retryText = 'Try Again!';
@@ -52,7 +50,7 @@ export function openUpdateLink(address: string): Promise<void> {
 /** Puts up the update prompt; its button opens `url`. */
 export async function showUpdatePrompt(url: string): Promise<void> {
   try {
-    const p = await presenter.get();
+    const p = await updatePromptPresenter.get();
     await p.show({
       title: 'App Update',
       body: `Download Latest ${kName} App`,

@@ -13,6 +13,10 @@ import { appNavigator } from '../state/navigator';
 import { registry } from '../state/registry';
 import { AuthController } from './auth_controller';
 import { PassbookController } from './passbook_controller';
+import { installPages } from '../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 const RAVI = '9876543210';
 const BLOCKED = '9000000001';

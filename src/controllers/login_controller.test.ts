@@ -25,6 +25,10 @@ import { AuthController } from './auth_controller';
 import { AuthOtpController } from './auth_otp_controller';
 import { FAILED_TRY_AGAIN, LoginController, NO_CONNECTIVITY, VERIFICATION_FAILED } from './login_controller';
 import { NetworkManager } from './network_manager';
+import { installPages } from '../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 const RAVI = { mobile: '9876543210', password: 'secret123' };
 const ASHA = { mobile: '9123456780', password: 'asha@2024' };

@@ -19,6 +19,10 @@ import { HomeScreen } from '../screens/home_screen';
 import { NotificationScreen } from '../screens/notification_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
 import { DRAWER_HIDE_DELAY_MS } from './build_home_slide_drawer';
+import { installPages } from '../pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 const rgb = (hex: string) => withOpacity(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
 

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { handleBack } from '../state/back_button';
-import { setBidSheetPresenter, showBidConfirmBottomSheet } from './bid_sheet';
+import { handleBack } from '../../state/back_button';
+import { setBidSheetPresenter, showBidConfirmBottomSheet } from '../../constants/bid_sheet';
 import { IonicBidSheetPresenter } from './ionic_bid_sheet';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));

@@ -2,10 +2,10 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { syncGuard } from '../state/back_button';
-import { CustomBidDetailSubmitButton } from '../views/widgets/custom_bid_details_submit_button';
-import { CustomBidDetailsTableContent } from '../views/widgets/custom_bidDetails_tableContent';
-import type { BidConfirmSheet, BidSheetPresenter } from './bid_sheet';
+import { syncGuard } from '../../state/back_button';
+import { CustomBidDetailSubmitButton } from '../widgets/custom_bid_details_submit_button';
+import { CustomBidDetailsTableContent } from '../widgets/custom_bidDetails_tableContent';
+import type { BidConfirmSheet, BidSheetPresenter } from '../../constants/bid_sheet';
 
 function SheetContent({ sheet, onSubmit }: { sheet: BidConfirmSheet; onSubmit: () => void }) {
   return (

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { handleBack } from '../state/back_button';
-import { installFakeToasts, type FakeToasts } from '../platform/fakes/toast_fake';
-import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/url_launcher_fake';
-import { kPrimaryColor, kWhite, withOpacity } from './colors';
-import { kName } from './globals';
+import { handleBack } from '../../state/back_button';
+import { installFakeToasts, type FakeToasts } from '../../platform/fakes/toast_fake';
+import { installFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/fakes/url_launcher_fake';
+import { kPrimaryColor, kWhite, withOpacity } from '../../constants/colors';
+import { kName } from '../../constants/globals';
 import { IonicUpdatePromptPresenter } from './ionic_update_prompt';
-import { setUpdatePromptPresenter, showUpdatePrompt } from './update_prompt';
+import { setUpdatePromptPresenter, showUpdatePrompt } from '../../constants/update_prompt';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 const rgb = (hex: string) => withOpacity(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');

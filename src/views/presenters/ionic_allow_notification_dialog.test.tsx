@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { handleBack } from '../state/back_button';
-import { setAllowNotificationPresenter, showAllowNotificationDialog, type AllowNotificationDialog } from './allow_notification_dialog';
-import { kGrey, kPrimaryColor, withOpacity } from './colors';
+import { handleBack } from '../../state/back_button';
+import { setAllowNotificationPresenter, showAllowNotificationDialog, type AllowNotificationDialog } from '../../constants/allow_notification_dialog';
+import { kGrey, kPrimaryColor, withOpacity } from '../../constants/colors';
 import { IonicAllowNotificationPresenter } from './ionic_allow_notification_dialog';
 
 const rgb = (hex: string) => withOpacity(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');

@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { syncGuard } from '../state/back_button';
-import { kErrorRedColor, kPrimaryColor, kSuccessGreenColor, kWhite } from './colors';
-import type { ResultDialog, ResultDialogPresenter } from './result_dialog';
+import { syncGuard } from '../../state/back_button';
+import { kErrorRedColor, kPrimaryColor, kSuccessGreenColor, kWhite } from '../../constants/colors';
+import type { ResultDialog, ResultDialogPresenter } from '../../constants/result_dialog';
 
 const corner = '8px';
 

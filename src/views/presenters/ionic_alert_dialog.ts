@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { syncGuard } from '../state/back_button';
-import type { AlertDialog, AlertDialogPresenter } from './alert_dialogs';
-import { kErrorRedColor, kPrimaryColor, kSuccessGreenColor, kWhite } from './colors';
+import { syncGuard } from '../../state/back_button';
+import type { AlertDialog, AlertDialogPresenter } from '../../constants/alert_dialogs';
+import { kErrorRedColor, kPrimaryColor, kSuccessGreenColor, kWhite } from '../../constants/colors';
 
 const corner = '8px';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { kErrorRedColor, kSuccessGreenColor, kWhite } from './colors';
+import { kErrorRedColor, kSuccessGreenColor, kWhite } from '../../constants/colors';
 import { IonicToastPresenter } from './ionic_toast';
-import { errorSnackBar, setToastPresenter, successSnackBar } from './toasts';
+import { errorSnackBar, setToastPresenter, successSnackBar } from '../../constants/toasts';
 
 function shownToasts(): HTMLIonToastElement[] {
   return Array.from(document.querySelectorAll('ion-toast')).filter((t) => !t.classList.contains('overlay-hidden'));

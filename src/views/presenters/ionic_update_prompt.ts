@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { syncGuard } from '../state/back_button';
-import { kPrimaryColor, kSuccessGreenColor, kWhite } from './colors';
-import type { UpdatePrompt, UpdatePromptPresenter } from './update_prompt';
+import { syncGuard } from '../../state/back_button';
+import { kPrimaryColor, kSuccessGreenColor, kWhite } from '../../constants/colors';
+import type { UpdatePrompt, UpdatePromptPresenter } from '../../constants/update_prompt';
 
 const corner = '8px';
 

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { kWhite } from './colors';
-import type { ToastPresenter } from './toasts';
+import { kWhite } from '../../constants/colors';
+import type { ToastPresenter } from '../../constants/toasts';
 
 const SHORT_TOAST_MS = 2000;
 

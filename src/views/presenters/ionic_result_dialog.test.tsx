@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { handleBack } from '../state/back_button';
+import { handleBack } from '../../state/back_button';
 import { IonicResultDialogPresenter } from './ionic_result_dialog';
-import type { ResultDialog } from './result_dialog';
+import type { ResultDialog } from '../../constants/result_dialog';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 

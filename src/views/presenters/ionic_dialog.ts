@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { syncGuard } from '../state/back_button';
-import { kPrimaryColor, kWhite } from './colors';
-import type { BlockingDialog, DialogPresenter } from './dialogs';
+import { syncGuard } from '../../state/back_button';
+import { kPrimaryColor, kWhite } from '../../constants/colors';
+import type { BlockingDialog, DialogPresenter } from '../../constants/dialogs';
 
 interface OverlayElement extends HTMLElement {
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;

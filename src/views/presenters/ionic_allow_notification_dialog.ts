@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { syncGuard } from '../state/back_button';
-import type { AllowNotificationDialog, AllowNotificationPresenter } from './allow_notification_dialog';
-import { kGrey, kPrimaryColor } from './colors';
+import { syncGuard } from '../../state/back_button';
+import type { AllowNotificationDialog, AllowNotificationPresenter } from '../../constants/allow_notification_dialog';
+import { kGrey, kPrimaryColor } from '../../constants/colors';
 
 // Text buttons as they are drawn: grey decline, bold primary accept, no capitals.
 const declineStyle = { color: kGrey, fontSize: '18px', textTransform: 'none' };
