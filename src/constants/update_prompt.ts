@@ -1,6 +1,6 @@
 import { describeError, logLine } from '../services/log';
 import { kName } from './globals';
-import { launchMyUrl } from './launchers';
+import { isOpenableWebLink, launchMyUrl } from './launchers';
 import { swappablePresenter } from './lazy_presenter';
 import { errorSnackBar } from './toasts';
 
@@ -27,9 +27,9 @@ export function setUpdatePromptPresenter(p: UpdatePromptPresenter): void {
 
 const retryText = 'Try Again!';
 
-function isHttps(address: string): boolean {
+function isOpenable(address: string): boolean {
   try {
-    return new URL(address).protocol === 'https:';
+    return isOpenableWebLink(new URL(address));
   } catch {
     return false;
   }
@@ -37,10 +37,11 @@ function isHttps(address: string): boolean {
 
 /**
  * Hands the install link to the browser or store. The link comes from the
- * server: anything but a secure web address is not opened.
+ * server: anything but a secure web address (or a plain one to this machine) is
+ * not opened.
  */
 export function openUpdateLink(address: string): Promise<void> {
-  if (!isHttps(address)) {
+  if (!isOpenable(address)) {
     errorSnackBar(retryText);
     return Promise.resolve();
   }
