@@ -367,6 +367,22 @@ describe('sign-up', () => {
     expect(backend.data.has('authMobile')).toBe(false);
   });
 
+  test('a verified new user without a token: "User Verification Failed!", nobody signed in, still on the login page', async () => {
+    const user = { ...(await signedInUserJson(RAVI.mobile)), mobile: NEW.mobile, name: NEW.name };
+    delete user.token;
+    await sandbox.script({ path: api('auth/verifyOtpForSignup.php'), body: JSON.stringify({ status: 'true', code: '1002', data: user }) });
+    fill(typed);
+    const flow = login.signup();
+    await enterSentCode(NEW.mobile);
+    await flow;
+    expect(toasts.messages).toEqual([VERIFICATION_FAILED]);
+    expect(routeNames()).toEqual(['/LoginScreen']);
+    expect(backend.data.has('authMobile')).toBe(false);
+    expect(auth.users).toEqual([]);
+    expect(push.calls).toEqual([]);
+    expect(login.isSignupLoading).toBe(false);
+  });
+
   test('an error in the flow (no device details): logged, the failure toast, no spinner', async () => {
     device.failWith = new Error('no device');
     fill(typed);

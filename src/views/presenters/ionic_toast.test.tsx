@@ -35,15 +35,31 @@ describe('the toasts', () => {
   test.each([
     { name: 'two in one tick', pause: false },
     { name: 'the second after the first showed', pause: true },
-  ])('$name: only the second stays', async ({ pause }) => {
-    errorSnackBar('First');
-    if (pause) await waitFor(() => expect(shownToasts()).toHaveLength(1));
-    successSnackBar('Second');
-    await waitFor(() => {
-      expect(shownToasts().map((t) => t.message)).toEqual(['Second']);
-      expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  ])('$name: only the second stays, and the first is dismissed rather than left to expire', async ({ pause }) => {
+    // How each toast ended: a toast left to run out ends with the role "timeout".
+    const ended: { message: unknown; role: unknown }[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => Array.from(r.addedNodes))) {
+        if (!(node instanceof HTMLElement) || node.tagName !== 'ION-TOAST') continue;
+        const toast = node as HTMLIonToastElement;
+        toast.addEventListener('ionToastDidDismiss', (e) => ended.push({ message: toast.message, role: (e as CustomEvent).detail?.role }));
+      }
     });
-    expect(shownToasts()[0].style.getPropertyValue('--background')).toBe(kSuccessGreenColor);
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      errorSnackBar('First');
+      if (pause) await waitFor(() => expect(shownToasts()).toHaveLength(1));
+      successSnackBar('Second');
+      await waitFor(() => {
+        expect(shownToasts().map((t) => t.message)).toEqual(['Second']);
+        expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+      });
+      expect(ended.filter((e) => e.role === 'timeout')).toEqual([]);
+      if (pause) expect(ended).toEqual([{ message: 'First', role: undefined }]);
+      expect(shownToasts()[0].style.getPropertyValue('--background')).toBe(kSuccessGreenColor);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   test('a toast service failure is only printed', async () => {
