@@ -7,7 +7,7 @@ import { flag, isoDate, readWith, text, type FieldsOf } from './json_read';
 export const CHAT_TIME_FORMAT = 'dd-MM-yy hh:mm a';
 
 /**
- * The display text of a chat time. Decision of issue 2: a time read from a
+ * The display text of a chat time. A time read from a
  * text with an offset (as "Z") is shown in the phone's local time; one read
  * from a text without an offset is already local and shown as it stands.
  */
