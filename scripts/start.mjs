@@ -13,7 +13,7 @@ const env = {
   SANDBOX_PORT: sandboxPort,
   SANDBOX_CHAT_PORT: chatPort,
   VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN || origin,
-  VITE_CHAT_BASE_URL: process.env.VITE_CHAT_BASE_URL || `http://127.0.0.1:${chatPort}`,
+  VITE_CHAT_BASE_URL: process.env.VITE_CHAT_BASE_URL || `http://127.0.0.1:${chatPort}/api`,
 };
 // Giving up on a server that has not answered by then.
 const readyWithinMs = 120_000;

@@ -91,7 +91,7 @@ describe('npm start', () => {
     expect(await answers(`http://127.0.0.1:${ports.sandbox}/time`)).toBe(true);
     // The chat port reaches the app's chat setting.
     const config = await (await fetch(`http://127.0.0.1:${ports.app}/src/config.ts`)).text();
-    expect(config).toContain(`http://127.0.0.1:${ports.chat}`);
+    expect(config).toContain(`http://127.0.0.1:${ports.chat}/api`);
 
     run.proc.kill(signal);
     await run.exited;
