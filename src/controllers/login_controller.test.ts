@@ -368,7 +368,7 @@ describe('sign-up', () => {
   });
 
   test('a verified new user without a token: "User Verification Failed!", nobody signed in, still on the login page', async () => {
-    const user = { ...(await signedInUserJson(RAVI.mobile)), mobile: NEW.mobile, name: NEW.name };
+    const user: Record<string, unknown> = { ...(await signedInUserJson(RAVI.mobile)), mobile: NEW.mobile, name: NEW.name };
     delete user.token;
     await sandbox.script({ path: api('auth/verifyOtpForSignup.php'), body: JSON.stringify({ status: 'true', code: '1002', data: user }) });
     fill(typed);
