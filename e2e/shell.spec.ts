@@ -172,7 +172,8 @@ test("Charts opens the stand-in's result chart outside the app, which stays on i
   await tapRow(page, 'Charts');
   const chart = await popup;
   await expect(chart.getByRole('heading', { name: 'Result Chart' })).toBeVisible();
-  expect(chart.url()).toBe(`${sandbox.origin}/charts/`);
+  // The default chart address: the stand-in's page, as the app reaches the stand-in.
+  expect(new URL(chart.url())).toMatchObject({ protocol: 'http:', hostname: '127.0.0.1', pathname: '/charts/' });
   await expect(chart.getByRole('row')).not.toHaveCount(0);
   await expectDrawerHidden(page);
   await expectPage(page, 'HomeScreen', 1);
