@@ -286,16 +286,27 @@ test.describe('home page', () => {
 
   test('until the stored sign-in is restored the whole page is a still placeholder; then the list is read', async ({ page }) => {
     await sandbox.setClock(todayAt(14));
-    await sandbox.script({ path: USER, delayMs: 2_500 });
+    // The restore's user read is held until the placeholder has been checked.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route(`**${USER}`, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
     await openSignedIn(page);
+    await expect.poll(() => held).toBe(true);
     const home = shown(page).getByTestId('home-screen');
     await expect(home.locator('.home-placeholder')).toBeVisible();
     await expect(home.getByTestId('market-tile')).toHaveCount(0);
     await expect(home.locator('ion-refresher')).toHaveCount(0);
     const readsBefore = (await sandbox.requests(MARKETS)).length;
+    release();
     await expect(tiles(page)).toHaveCount(8, { timeout: 10_000 });
     await expect(home.locator('.home-placeholder')).toHaveCount(0);
-    expect((await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
+    // The restored user starts a new read of the list; its request arrives a moment later.
+    await expect.poll(async () => (await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
   });
 });
 
