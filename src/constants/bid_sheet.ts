@@ -25,13 +25,11 @@ export interface BidSheetHandle {
   close(): void;
 }
 
-const presenter = swappablePresenter<BidSheetPresenter>(async () => {
-  const { IonicBidSheetPresenter } = await import('./ionic_bid_sheet');
-  return new IonicBidSheetPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const bidSheetPresenter = swappablePresenter<BidSheetPresenter>('bid sheet');
 
 export function setBidSheetPresenter(p: BidSheetPresenter): void {
-  presenter.set(p);
+  bidSheetPresenter.set(p);
 }
 
 // One sheet at a time: a new one closes the one before.
@@ -63,7 +61,7 @@ export function showBidConfirmBottomSheet(
     if (current === closer) current = null;
     return onConfirm();
   };
-  presenter
+  bidSheetPresenter
     .get()
     .then((p) => p.show({ title, bidDetails, totalBidPoints, onConfirm: confirm, onCancel: cancel, signal: closer.signal }))
     .catch((e: unknown) => {
