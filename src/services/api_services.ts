@@ -333,9 +333,14 @@ export class ApiServices {
     }
   }
 
-  /** The user of a mobile number, or null. Transport and decoding errors reach the caller. */
+  /**
+   * The user of a mobile number, or null when the server answered without
+   * one. Transport and decoding errors, and another HTTP status than 200,
+   * reach the caller: they say nothing about the user.
+   */
   static async getAuthDetail(mobile: string): Promise<MatkaUser | null> {
     const reply = await ApiServices.postEnvelope(APIURLS.userDetailUrl, ApiServices.body({ mobile }));
+    if (reply === null) throw new Error('user detail: no reply with HTTP status 200');
     return ApiServices.hasCode(reply, '3002') ? MatkaUser.fromJson(reply?.data) : null;
   }
 
