@@ -1,13 +1,16 @@
 import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { kLightBlack, kPrimaryColor } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
+import { globalAuthController } from '../../constants/globals';
 import { NotificationType, SettingController } from '../../controllers/setting_controller';
 import { useController } from '../../state/route_context';
 import { defineScreen } from '../../state/screen';
 import { BuildFullScreenOverlayLoading } from '../widgets/build_full_screen_overlay_loading';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
+import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../widgets/build_load_failed';
 import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
@@ -48,6 +51,25 @@ const SwitchList = observer(function SwitchList({ controller }: { controller: Se
   );
 });
 
+/**
+ * The switches are the session user's: with none loaded yet the page waits,
+ * and after a user read that failed it says so and can try again.
+ */
+const SettingBody = observer(function SettingBody({ controller }: { controller: SettingController }) {
+  const auth = globalAuthController;
+  const user = auth?.users[0] ?? null;
+  useEffect(() => controller.syncWithUser(), [controller, user]);
+  if (user === null) {
+    if (!auth || auth.users.length === 0) return <BuildPleaseWaitContent />;
+    return <BuildLoadFailedContent message="Your settings could not be loaded." onRetry={() => auth.retryRestoreNow()} />;
+  }
+  return (
+    <IonContent>
+      <SwitchList controller={controller} />
+    </IonContent>
+  );
+});
+
 const SaveButton = observer(function SaveButton({ controller }: { controller: SettingController }) {
   if (!controller.hasChanges) return null;
   return (
@@ -75,9 +97,7 @@ export const SettingScreen = defineScreen('SettingScreen', function SettingScree
       child={
         <>
           <CustomAppBar title="Settings" hideMenuButton={false} showLogo />
-          <IonContent>
-            <SwitchList controller={controller} />
-          </IonContent>
+          <SettingBody controller={controller} />
           <SaveButton controller={controller} />
           <SavingLayer controller={controller} />
         </>

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { kErrorRedColor } from '../../constants/colors';
+import { kErrorRedColor, kPrimaryColor } from '../../constants/colors';
 import './widgets.css';
 
 export interface LoadFailedProps {
@@ -38,6 +38,18 @@ export function BuildLoadFailedContent({ message, onRetry, className }: LoadFail
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
       <BuildLoadFailedPanel message={message} onRetry={onRetry} />
+    </IonContent>
+  );
+}
+
+/** A user's page while no user is loaded yet (the session restore is still trying). */
+export function BuildPleaseWaitContent() {
+  return (
+    <IonContent scrollY={false}>
+      <div className="load-failed" role="status" data-testid="please-wait">
+        <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-hidden />
+        <div className="load-failed-line">Please Wait...</div>
+      </div>
     </IonContent>
   );
 }

@@ -1,7 +1,6 @@
 // The view parts the My Bids pages share: the page frame, the placeholder
 // column, the empty and failure states, the history row and the paged list.
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonInfiniteScroll,
@@ -12,7 +11,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { format } from 'date-fns';
-import { alertCircleOutline, arrowDown, arrowUp, checkmark, chevronForward, close, timeOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, checkmark, chevronForward, close, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { kErrorRedColor, kGrey, kPrimaryColor, kSuccessGreenColor, kWarningColor, withOpacity } from '../../../constants/colors';
@@ -89,24 +88,6 @@ export function EmptyState({ icon, title, line }: EmptyStateProps) {
         <IonIcon icon={icon} aria-hidden style={{ fontSize: 72, color: kGrey }} />
         <div className="my-bids-empty-title">{title}</div>
         <div className="my-bids-empty-line">{line}</div>
-      </div>
-    </IonContent>
-  );
-}
-
-/** A read that failed before anything could be shown: what happened, and a way to try again. */
-export function LoadFailedState({ line, onRetry }: { line: string; onRetry?: () => void }) {
-  return (
-    <IonContent className="my-bids-content">
-      <div className="my-bids-empty" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden style={{ fontSize: 72, color: kErrorRedColor }} />
-        <div className="my-bids-empty-title">Could Not Load</div>
-        <div className="my-bids-empty-line">{line}</div>
-        {onRetry ? (
-          <IonButton className="my-bids-retry" fill="outline" onClick={onRetry}>
-            Try Again
-          </IonButton>
-        ) : null}
       </div>
     </IonContent>
   );

@@ -2,7 +2,8 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import type { BidHistoryController, HistoryRow } from '../../../controllers/bid_history_controller';
-import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, LoadFailedState, ShimmerColumn } from './bid_history_parts';
+import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../../widgets/build_load_failed';
+import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, ShimmerColumn } from './bid_history_parts';
 
 export interface HistoryDetailBodyProps<Row extends HistoryRow> {
   controller: BidHistoryController<Row>;
@@ -14,7 +15,8 @@ export interface HistoryDetailBodyProps<Row extends HistoryRow> {
 
 /**
  * A history page's body: the placeholder until a page arrives, then the empty
- * state or the paged list. A failed opening read says so and offers a retry.
+ * state or the paged list. A failed opening read says so and offers a retry;
+ * with no user loaded yet the page asks to wait.
  */
 function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPage, emptyTitle, renderRow }: HistoryDetailBodyProps<Row>) {
   useEffect(() => {
@@ -24,11 +26,15 @@ function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  if (readFirstPage === null) {
-    return <LoadFailedState line="Please sign in again to see your bids." />;
-  }
+  if (readFirstPage === null) return <BuildPleaseWaitContent />;
   if (controller.firstLoadFailed) {
-    return <LoadFailedState line="Your bid history could not be loaded." onRetry={() => void readFirstPage().catch(() => undefined)} />;
+    return (
+      <BuildLoadFailedContent
+        className="my-bids-content"
+        message="Your bid history could not be loaded."
+        onRetry={() => readFirstPage().catch(() => undefined)}
+      />
+    );
   }
   if (controller.isFirstLoad) return <ShimmerColumn count={10} height={HISTORY_ROW_HEIGHT} />;
   if (controller.bidHistory.length === 0) {

@@ -22,7 +22,9 @@ import { loadMorePagedList, pagedListFooterTexts, refreshPagedList } from '../..
 import { defineScreen } from '../../../state/screen';
 import { BuildBottomNavBar } from '../../widgets/build_bottom_nav_bar';
 import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
+import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../../widgets/build_load_failed';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { signedInUser } from '../../widgets/signed_in_user';
 import { HomeScreen } from '../home_screen';
 import './wallet.css';
 
@@ -80,6 +82,9 @@ const PassbookList = observer(function PassbookList({ passbook }: { passbook: Pa
     if (list.initialRefresh) void refreshAndFill();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [passbook, list]);
+  if (passbook.passbookEntries.length === 0 && list.refreshState === 'failed') {
+    return <BuildLoadFailedContent message="Your passbook could not be loaded." onRetry={refreshAndFill} />;
+  }
   return (
     <IonContent ref={content} data-testid="passbook-screen">
       <IonRefresher
@@ -120,6 +125,12 @@ const PassbookList = observer(function PassbookList({ passbook }: { passbook: Pa
   );
 });
 
+/** With no user loaded yet (the restore is still trying) the page asks to wait. */
+const PassbookBody = observer(function PassbookBody({ passbook }: { passbook: PassbookController | undefined }) {
+  if (!passbook || signedInUser() === null) return <BuildPleaseWaitContent />;
+  return <PassbookList passbook={passbook} />;
+});
+
 /** The passbook: the wallet's ledger, newest first, page by page. */
 export const TransactionHistoryScreen = defineScreen('TransactionHistoryScreen', function TransactionHistoryScreen() {
   const passbook = globalAuthController?.passbookController;
@@ -129,7 +140,7 @@ export const TransactionHistoryScreen = defineScreen('TransactionHistoryScreen',
       child={
         <>
           <CustomAppBar title="Passbook" hideMenuButton={false} showLogo />
-          {passbook ? <PassbookList passbook={passbook} /> : <IonContent />}
+          <PassbookBody passbook={passbook} />
           <BuildBottomNavBar activeIndex={1} onHomePressed={() => void Go.all(() => <HomeScreen />)} />
         </>
       }
