@@ -620,10 +620,14 @@ export class ApiServices {
     return reply.status === 200 ? AppUpdate.fromJson(ApiServices.decode(reply.body)) : null;
   }
 
-  /** One page of the week's notifications, newest first. Errors reach the caller. */
+  /**
+   * One page of the week's notifications, newest first. Errors, and another
+   * HTTP status than 200 (never the end of the list), reach the caller.
+   */
   static async getWeeklyNotifications(lastEntryId: number): Promise<AppNotificationModel[]> {
     const body = ApiServices.body({ last_entry_id: lastEntryId });
     const reply = await ApiServices.postEnvelope(APIURLS.readWeeklyNotificationUrl, body);
+    if (reply === null) throw new Error('notifications: no reply with HTTP status 200');
     if (!ApiServices.hasCode(reply, '7101')) return [];
     return ApiServices.listOf(reply?.data).map((n) => AppNotificationModel.fromJson(n));
   }

@@ -1,0 +1,183 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, faults, openSignedIn, sandbox, test, type Fault } from './fixtures';
+
+// The build of the browser tests gives up a hung request after this long (the app's own default is 30 s).
+const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '6000');
+const RAVI = '9876543210';
+const api = (endpoint: string) => `/v1/api/${endpoint}`;
+
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
+const failure = (page: Page) => shown(page).getByTestId('load-failed');
+const tryAgain = (page: Page) => failure(page).getByRole('button', { name: 'Try Again' });
+const tabs = (page: Page) => shown(page).getByRole('navigation', { name: 'Tabs' });
+
+const faulted = async (path: string, fault: Fault) =>
+  (await faults.log()).filter((e) => e.path === path && e.fault === fault).length;
+
+/** Every read of `path` from now on fails this way, until the next change. */
+async function failEvery(path: string, fault: Fault) {
+  await faults.reset();
+  await faults.script({ path, fault, times: 1000 });
+}
+
+/**
+ * The page's read answers HTTP 500, then an unreadable body, then nothing at
+ * all: each time the page says so and offers "Try Again", which shows the
+ * page once the server answers again.
+ */
+async function failsThenRecovers(page: Page, path: string, open: () => Promise<void>, loaded: (page: Page) => Locator) {
+  await failEvery(path, 'status500');
+  await open();
+  await expect(failure(page)).toBeVisible();
+  await expect(failure(page)).toContainText('Could Not Load');
+  await expect(loaded(page)).toHaveCount(0);
+  for (const fault of ['garble-after', 'hang'] as const) {
+    await failEvery(path, fault);
+    await tryAgain(page).click();
+    await expect.poll(() => faulted(path, fault)).toBeGreaterThan(0);
+    if (fault === 'hang') await expect(failure(page)).toBeHidden();
+    await expect(failure(page)).toBeVisible({ timeout: LIMIT_MS + 5000 });
+  }
+  await faults.reset();
+  await tryAgain(page).click();
+  await expect(loaded(page).first()).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+}
+
+async function atHome(page: Page) {
+  await openSignedIn(page, RAVI);
+  await expect(shown(page).getByTestId('home-screen')).toBeVisible();
+}
+
+async function openMyBidsTile(page: Page, kind: 'Market' | 'Starline') {
+  await tabs(page).getByRole('button', { name: 'My Bids' }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', '/MyBidsScreen');
+  await shown(page).getByRole('button', { name: new RegExp(`${kind} Bid History`) }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', `/Specific${kind}BidHistoryScreen`);
+}
+
+async function openWalletTile(page: Page, title: string, route: string) {
+  await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+  await shown(page).locator('ion-button.app-bar-wallet-chip').click();
+  await expect(shown(page)).toHaveAttribute('data-route', '/WalletScreen');
+  await shown(page).getByRole('button', { name: new RegExp(title) }).first().click();
+  await expect(shown(page)).toHaveAttribute('data-route', `/${route}`);
+}
+
+test.describe('a read that fails is said so, and "Try Again" recovers', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test('the home market list', async ({ page }) => {
+    await failsThenRecovers(page, api('matka_market/readMatkaMarket.php'), () => atHome(page), (p) =>
+      shown(p).getByRole('button', { name: 'KALYAN', exact: true }),
+    );
+  });
+
+  test('the Starline day', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('starline/readStarline.php'),
+      async () => {
+        await atHome(page);
+        await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
+        await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
+      },
+      (p) => shown(p).getByTestId('starline-tile'),
+    );
+  });
+
+  test('the market list of the market bid history, when the home had none to give', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('matka_market/readMatkaMarket.php'),
+      async () => {
+        await atHome(page);
+        await expect(failure(page)).toBeVisible();
+        await openMyBidsTile(page, 'Market');
+      },
+      (p) => shown(p).getByTestId('market-history-list').getByRole('button'),
+    );
+  });
+
+  test('a market\'s bid history', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('matka_market/readSpecificMarketBidHistory.php'),
+      async () => {
+        await atHome(page);
+        await expect(shown(page).getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
+        await openMyBidsTile(page, 'Market');
+        await shown(page).getByRole('button', { name: /^KALYAN \d/ }).click();
+        await expect(shown(page)).toHaveAttribute('data-route', '/SpecificMarketBidHistoryDetailScreen');
+      },
+      (p) => shown(p).getByTestId('bid-history-row'),
+    );
+  });
+
+  test('the slot list of the Starline bid history', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('starline/readStarline.php'),
+      async () => {
+        await atHome(page);
+        await openMyBidsTile(page, 'Starline');
+      },
+      (p) => shown(p).getByTestId('starline-history-list').getByRole('button'),
+    );
+  });
+
+  test('a Starline slot\'s bid history', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('starline/readSpecificStarlineBidHistory.php'),
+      async () => {
+        await atHome(page);
+        await openMyBidsTile(page, 'Starline');
+        await shown(page).getByTestId('starline-history-list').getByRole('button').first().click();
+        await expect(shown(page)).toHaveAttribute('data-route', '/SpecificStarlineBidHistoryDetailScreen');
+      },
+      // The seeded user has no bids on a slot: the recovered page says so instead of failing.
+      (p) => shown(p).getByText('No Bid History'),
+    );
+  });
+
+  test('the passbook', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('passbook/readPassbook.php'),
+      async () => {
+        await atHome(page);
+        await tabs(page).getByRole('button', { name: 'Passbook' }).click();
+        await expect(shown(page)).toHaveAttribute('data-route', '/TransactionHistoryScreen');
+      },
+      (p) => shown(p).getByTestId('passbook-entry'),
+    );
+  });
+
+  test('the notification inbox', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('notification/readWeeklyNotification.php'),
+      async () => {
+        await atHome(page);
+        await shown(page).getByRole('button', { name: 'Notifications' }).click();
+        await expect(shown(page)).toHaveAttribute('data-route', '/NotificationScreen');
+      },
+      (p) => shown(p).getByRole('list', { name: 'Notifications' }).locator('article'),
+    );
+  });
+
+  test('the bank details', async ({ page }) => {
+    await failsThenRecovers(
+      page,
+      api('bank_detail/getBankDetail.php'),
+      async () => {
+        await atHome(page);
+        await openWalletTile(page, 'Bank Accounts', 'BankAccountScreen');
+      },
+      (p) => shown(p).getByTestId('bank-form'),
+    );
+  });
+});
