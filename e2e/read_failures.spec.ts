@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, faults, openSignedIn, sandbox, test, type Fault } from './fixtures';
+import { expect, faults, openSignedIn, test, type Fault } from './fixtures';
 
 // The build of the browser tests gives up a hung request after this long (the app's own default is 30 s).
 const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '6000');

@@ -217,20 +217,6 @@ describe('a restore whose user read failed', () => {
     expect(await requestsTo('auth/userDetail.php')).toBe(1);
   });
 
-  test('"Try Again" runs the waiting try at once', async () => {
-    await signedIn(RAVI);
-    await sandbox.script({ path: userDetail, status: 500, body: '', times: 1 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const auth = newAuth();
-    await auth.userInitialize();
-    expect(auth.restoreRetrying).toBe(true);
-    auth.retryRestoreNow();
-    await until(() => auth.users[0] !== null);
-    expect(auth.restoreRetrying).toBe(false);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(await requestsTo('auth/userDetail.php')).toBe(2);
-  });
-
   test.each([
     [0, 1000],
     [1, 2000],

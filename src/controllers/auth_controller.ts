@@ -113,15 +113,7 @@ export class AuthController extends Controller {
     return this.restoreTimer !== null;
   }
 
-  /** Tries the restore again at once (the user asked to), unless a try is under way or a user is loaded. */
-  retryRestoreNow(): void {
-    if (this.restoreInFlight || this.users[0]) return;
-    this.stopRestoreRetry();
-    void this.retryRestore(0);
-  }
-
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
-  private restoreInFlight = false;
 
   private scheduleRestoreRetry(attempt: number): void {
     this.restoreTimer = setTimeout(() => {
@@ -137,8 +129,7 @@ export class AuthController extends Controller {
 
   private async retryRestore(attempt: number): Promise<void> {
     const mobile = this.storage.get('authMobile');
-    this.restoreInFlight = true;
-    const { user, retry } = await this.readStoredUser(false).finally(() => (this.restoreInFlight = false));
+    const { user, retry } = await this.readStoredUser(false);
     // A sign-in, a logout or another restore since: this try's answer belongs to no one.
     if (this.users[0] !== null || this.storage.get('authMobile') !== mobile || this.restoreTimer !== null) return;
     if (user) {

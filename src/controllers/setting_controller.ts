@@ -59,23 +59,8 @@ export class SettingController extends Controller {
       hasChanges: observable,
       isSaving: observable,
       toggleNotificationSwtich: action,
-      syncWithUser: action,
       finishSave: action,
     });
-  }
-
-  /**
-   * Takes the switches of the session user that arrived after the page was
-   * opened (a restore that succeeded on a later try); a change being made or
-   * saved is left alone.
-   */
-  syncWithUser(): void {
-    const user = this.session.users[0];
-    if (!user || this.hasChanges || this.isSaving) return;
-    this.notifyMain = user.notifyMain;
-    this.notifyMarket = user.notifyMarket;
-    this.notifyStarline = user.notifyStarline;
-    this.savedFlags = this.flags();
   }
 
   override onInit(): void {

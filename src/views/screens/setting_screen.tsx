@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { kLightBlack, kPrimaryColor } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
 import { globalAuthController } from '../../constants/globals';
@@ -10,7 +9,7 @@ import { useController } from '../../state/route_context';
 import { defineScreen } from '../../state/screen';
 import { BuildFullScreenOverlayLoading } from '../widgets/build_full_screen_overlay_loading';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
-import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../widgets/build_load_failed';
+import { BuildPleaseWaitContent } from '../widgets/build_load_failed';
 import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
@@ -51,18 +50,9 @@ const SwitchList = observer(function SwitchList({ controller }: { controller: Se
   );
 });
 
-/**
- * The switches are the session user's: with none loaded yet the page waits,
- * and after a user read that failed it says so and can try again.
- */
+/** The switches are the session user's: with none loaded yet the page waits. */
 const SettingBody = observer(function SettingBody({ controller }: { controller: SettingController }) {
-  const auth = globalAuthController;
-  const user = auth?.users[0] ?? null;
-  useEffect(() => controller.syncWithUser(), [controller, user]);
-  if (user === null) {
-    if (!auth || auth.users.length === 0) return <BuildPleaseWaitContent />;
-    return <BuildLoadFailedContent message="Your settings could not be loaded." onRetry={() => auth.retryRestoreNow()} />;
-  }
+  if (!globalAuthController?.users[0]) return <BuildPleaseWaitContent />;
   return (
     <IonContent>
       <SwitchList controller={controller} />
