@@ -108,11 +108,6 @@ export class AuthController extends Controller {
     return (await this.readStoredUser(true)).user;
   }
 
-  /** True while a failed restore waits for its next try. */
-  get restoreRetrying(): boolean {
-    return this.restoreTimer !== null;
-  }
-
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
 
   private scheduleRestoreRetry(attempt: number): void {
