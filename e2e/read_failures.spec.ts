@@ -64,120 +64,112 @@ async function openWalletTile(page: Page, title: string, route: string) {
   await expect(shown(page)).toHaveAttribute('data-route', `/${route}`);
 }
 
+interface ReadingPage {
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+  loaded: (page: Page) => Locator;
+}
+
+const readingPages: ReadingPage[] = [
+  {
+    name: 'the home market list',
+    path: api('matka_market/readMatkaMarket.php'),
+    open: atHome,
+    loaded: (p) => shown(p).getByRole('button', { name: 'KALYAN', exact: true }),
+  },
+  {
+    name: 'the Starline day',
+    path: api('starline/readStarline.php'),
+    open: async (page) => {
+      await atHome(page);
+      await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
+      await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
+    },
+    loaded: (p) => shown(p).getByTestId('starline-tile'),
+  },
+  {
+    name: 'the market list of the market bid history, when the home had none to give',
+    path: api('matka_market/readMatkaMarket.php'),
+    open: async (page) => {
+      await atHome(page);
+      await expect(failure(page)).toBeVisible();
+      await openMyBidsTile(page, 'Market');
+    },
+    loaded: (p) => shown(p).getByTestId('market-history-list').getByRole('button'),
+  },
+  {
+    name: "a market's bid history",
+    path: api('matka_market/readSpecificMarketBidHistory.php'),
+    open: async (page) => {
+      await atHome(page);
+      await expect(shown(page).getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
+      await openMyBidsTile(page, 'Market');
+      await shown(page).getByRole('button', { name: /^KALYAN \d/ }).click();
+      await expect(shown(page)).toHaveAttribute('data-route', '/SpecificMarketBidHistoryDetailScreen');
+    },
+    loaded: (p) => shown(p).getByTestId('bid-history-row'),
+  },
+  {
+    name: 'the slot list of the Starline bid history',
+    path: api('starline/readStarline.php'),
+    open: async (page) => {
+      await atHome(page);
+      await openMyBidsTile(page, 'Starline');
+    },
+    loaded: (p) => shown(p).getByTestId('starline-history-list').getByRole('button'),
+  },
+  {
+    name: "a Starline slot's bid history",
+    path: api('starline/readSpecificStarlineBidHistory.php'),
+    open: async (page) => {
+      await atHome(page);
+      await openMyBidsTile(page, 'Starline');
+      await shown(page).getByTestId('starline-history-list').getByRole('button').first().click();
+      await expect(shown(page)).toHaveAttribute('data-route', '/SpecificStarlineBidHistoryDetailScreen');
+    },
+    // The seeded user has no bids on a slot: the recovered page says so instead of failing.
+    loaded: (p) => shown(p).getByText('No Bid History'),
+  },
+  {
+    name: 'the passbook',
+    path: api('passbook/readPassbook.php'),
+    open: async (page) => {
+      await atHome(page);
+      await tabs(page).getByRole('button', { name: 'Passbook' }).click();
+      await expect(shown(page)).toHaveAttribute('data-route', '/TransactionHistoryScreen');
+    },
+    loaded: (p) => shown(p).getByTestId('passbook-entry'),
+  },
+  {
+    name: 'the notification inbox',
+    path: api('notification/readWeeklyNotification.php'),
+    open: async (page) => {
+      await atHome(page);
+      await shown(page).getByRole('button', { name: 'Notifications' }).click();
+      await expect(shown(page)).toHaveAttribute('data-route', '/NotificationScreen');
+    },
+    loaded: (p) => shown(p).getByRole('list', { name: 'Notifications' }).locator('article'),
+  },
+  {
+    name: 'the bank details',
+    path: api('bank_detail/getBankDetail.php'),
+    open: async (page) => {
+      await atHome(page);
+      await openWalletTile(page, 'Bank Accounts', 'BankAccountScreen');
+    },
+    loaded: (p) => shown(p).getByTestId('bank-form'),
+  },
+];
+
 test.describe('a read that fails is said so, and "Try Again" recovers', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['notifications']);
   });
 
-  test('the home market list', async ({ page }) => {
-    await failsThenRecovers(page, api('matka_market/readMatkaMarket.php'), () => atHome(page), (p) =>
-      shown(p).getByRole('button', { name: 'KALYAN', exact: true }),
-    );
-  });
-
-  test('the Starline day', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('starline/readStarline.php'),
-      async () => {
-        await atHome(page);
-        await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
-        await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
-      },
-      (p) => shown(p).getByTestId('starline-tile'),
-    );
-  });
-
-  test('the market list of the market bid history, when the home had none to give', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('matka_market/readMatkaMarket.php'),
-      async () => {
-        await atHome(page);
-        await expect(failure(page)).toBeVisible();
-        await openMyBidsTile(page, 'Market');
-      },
-      (p) => shown(p).getByTestId('market-history-list').getByRole('button'),
-    );
-  });
-
-  test('a market\'s bid history', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('matka_market/readSpecificMarketBidHistory.php'),
-      async () => {
-        await atHome(page);
-        await expect(shown(page).getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
-        await openMyBidsTile(page, 'Market');
-        await shown(page).getByRole('button', { name: /^KALYAN \d/ }).click();
-        await expect(shown(page)).toHaveAttribute('data-route', '/SpecificMarketBidHistoryDetailScreen');
-      },
-      (p) => shown(p).getByTestId('bid-history-row'),
-    );
-  });
-
-  test('the slot list of the Starline bid history', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('starline/readStarline.php'),
-      async () => {
-        await atHome(page);
-        await openMyBidsTile(page, 'Starline');
-      },
-      (p) => shown(p).getByTestId('starline-history-list').getByRole('button'),
-    );
-  });
-
-  test('a Starline slot\'s bid history', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('starline/readSpecificStarlineBidHistory.php'),
-      async () => {
-        await atHome(page);
-        await openMyBidsTile(page, 'Starline');
-        await shown(page).getByTestId('starline-history-list').getByRole('button').first().click();
-        await expect(shown(page)).toHaveAttribute('data-route', '/SpecificStarlineBidHistoryDetailScreen');
-      },
-      // The seeded user has no bids on a slot: the recovered page says so instead of failing.
-      (p) => shown(p).getByText('No Bid History'),
-    );
-  });
-
-  test('the passbook', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('passbook/readPassbook.php'),
-      async () => {
-        await atHome(page);
-        await tabs(page).getByRole('button', { name: 'Passbook' }).click();
-        await expect(shown(page)).toHaveAttribute('data-route', '/TransactionHistoryScreen');
-      },
-      (p) => shown(p).getByTestId('passbook-entry'),
-    );
-  });
-
-  test('the notification inbox', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('notification/readWeeklyNotification.php'),
-      async () => {
-        await atHome(page);
-        await shown(page).getByRole('button', { name: 'Notifications' }).click();
-        await expect(shown(page)).toHaveAttribute('data-route', '/NotificationScreen');
-      },
-      (p) => shown(p).getByRole('list', { name: 'Notifications' }).locator('article'),
-    );
-  });
-
-  test('the bank details', async ({ page }) => {
-    await failsThenRecovers(
-      page,
-      api('bank_detail/getBankDetail.php'),
-      async () => {
-        await atHome(page);
-        await openWalletTile(page, 'Bank Accounts', 'BankAccountScreen');
-      },
-      (p) => shown(p).getByTestId('bank-form'),
-    );
-  });
+  for (const { name, path, open, loaded } of readingPages) {
+    test(name, async ({ page }) => {
+      await failsThenRecovers(page, path, () => open(page), loaded);
+    });
+  }
 });

@@ -13,7 +13,7 @@ export interface LoadFailedProps {
 /** A read that failed with nothing to show: what happened, and a way to try again. */
 export function BuildLoadFailedPanel({ message, onRetry }: LoadFailedProps) {
   return (
-    <div className="load-failed" role="alert" data-testid="load-failed">
+    <div className="page-state" role="alert" data-testid="load-failed">
       <IonIcon icon={alertCircleOutline} aria-hidden style={{ fontSize: 64, color: kErrorRedColor }} />
       <div className="load-failed-title">Could Not Load</div>
       <div className="load-failed-line">{message}</div>
@@ -46,7 +46,7 @@ export function BuildLoadFailedContent({ message, onRetry, className }: LoadFail
 export function BuildPleaseWaitContent() {
   return (
     <IonContent scrollY={false}>
-      <div className="load-failed" role="status" data-testid="please-wait">
+      <div className="page-state" role="status" data-testid="please-wait">
         <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-hidden />
         <div className="load-failed-line">Please Wait...</div>
       </div>

@@ -21,6 +21,7 @@ import type { LoadState, RefreshState } from '../../../state/refresh_controller'
 import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
 import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import '../../widgets/widgets.css';
 import './my_bids.css';
 
 /** Each blank-separated word with its first character in upper case and the rest in lower case. */
@@ -84,7 +85,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, line }: EmptyStateProps) {
   return (
     <IonContent className="my-bids-content">
-      <div className="my-bids-empty" role="status">
+      <div className="page-state" role="status">
         <IonIcon icon={icon} aria-hidden style={{ fontSize: 72, color: kGrey }} />
         <div className="my-bids-empty-title">{title}</div>
         <div className="my-bids-empty-line">{line}</div>
