@@ -173,3 +173,22 @@ test.describe('a read that fails is said so, and "Try Again" recovers', () => {
     });
   }
 });
+
+test('a failure can be pulled down to read again, like the list it stands for', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  const path = api('passbook/readPassbook.php');
+  await failEvery(path, 'status500');
+  await atHome(page);
+  await tabs(page).getByRole('button', { name: 'Passbook' }).click();
+  await expect(failure(page)).toBeVisible();
+  await faults.reset();
+  const content = shown(page).locator('ion-content', { has: page.getByTestId('load-failed') });
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+  await expect(shown(page).getByTestId('passbook-entry').first()).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+});
