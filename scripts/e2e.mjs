@@ -27,7 +27,7 @@ const env = {
   E2E_PROXY_PORT: proxyPort,
   E2E_OUT_DIR: outDir,
   VITE_SANDBOX_ORIGIN: origin,
-  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
+  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}/api`,
   E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs,
   VITE_REQUEST_TIMEOUT_MS: requestTimeoutMs,
 };

@@ -55,6 +55,8 @@ export class AuthController extends Controller {
   sliders: AppSliders[] = [];
   configLoaded = false;
   slidersLoaded = false;
+  /** A stored session is being restored and may still bring its user (its read is under way or will be tried again). */
+  restorePending = false;
 
   constructor() {
     super();
@@ -64,6 +66,7 @@ export class AuthController extends Controller {
       sliders: observableShallow,
       configLoaded: observable,
       slidersLoaded: observable,
+      restorePending: observable,
       putUserFirst: action,
     });
     this.passbookController = registry.put(PassbookController, () => new PassbookController());
@@ -94,12 +97,15 @@ export class AuthController extends Controller {
   async userInitialize(): Promise<MatkaUser | null> {
     logLine('User Initialized');
     this.stopRestoreRetry();
+    this.setRestorePending(true);
     const { user, retry } = await this.readStoredUser(true);
     this.putUserFirst(user);
     if (!user) {
       if (retry) this.scheduleRestoreRetry(0);
+      else this.setRestorePending(false);
       return null;
     }
+    this.setRestorePending(false);
     this.startRestoredSession(user);
     return user;
   }
@@ -120,6 +126,11 @@ export class AuthController extends Controller {
   private stopRestoreRetry(): void {
     if (this.restoreTimer !== null) clearTimeout(this.restoreTimer);
     this.restoreTimer = null;
+    this.setRestorePending(false);
+  }
+
+  private setRestorePending(pending: boolean): void {
+    runInAction(() => (this.restorePending = pending));
   }
 
   private async retryRestore(attempt: number): Promise<void> {
@@ -128,10 +139,13 @@ export class AuthController extends Controller {
     // A sign-in, a logout or another restore since: this try's answer belongs to no one.
     if (this.users[0] !== null || this.storage.get('authMobile') !== mobile || this.restoreTimer !== null) return;
     if (user) {
+      this.setRestorePending(false);
       this.putUserFirst(user);
       this.startRestoredSession(user);
     } else if (retry) {
       this.scheduleRestoreRetry(attempt);
+    } else {
+      this.setRestorePending(false);
     }
   }
 

@@ -1,8 +1,13 @@
-import { fileTrayOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { fileTrayOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
+import { kPrimaryColor } from '../../../constants/colors';
 import type { BidHistoryController, HistoryRow } from '../../../controllers/bid_history_controller';
+import { globalAuthController } from '../../../constants/globals';
+import { Go } from '../../../services/go_to_page';
 import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../../widgets/build_load_failed';
+import { LoginScreen } from '../authentication/login_screen';
 import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, ShimmerColumn } from './bid_history_parts';
 
 export interface HistoryDetailBodyProps<Row extends HistoryRow> {
@@ -13,10 +18,26 @@ export interface HistoryDetailBodyProps<Row extends HistoryRow> {
   renderRow: (row: Row) => ReactElement;
 }
 
+/** No user to read the history for: the way back to the login page. */
+function SignInState() {
+  return (
+    <IonContent className="my-bids-content">
+      <div className="page-state" role="alert">
+        <IonIcon icon={personCircleOutline} aria-hidden style={{ fontSize: 72, color: kPrimaryColor }} />
+        <div className="my-bids-empty-title">Not Signed In</div>
+        <div className="my-bids-empty-line">Please sign in again to see your bids.</div>
+        <IonButton className="load-failed-retry" fill="outline" onClick={() => void Go.all(() => <LoginScreen />)}>
+          LOGIN
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
 /**
  * A history page's body: the placeholder until a page arrives, then the empty
  * state or the paged list. A failed opening read says so and offers a retry;
- * with no user loaded yet the page asks to wait.
+ * with no user the page waits for the restore, or leads to the login page.
  */
 function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPage, emptyTitle, renderRow }: HistoryDetailBodyProps<Row>) {
   useEffect(() => {
@@ -26,7 +47,10 @@ function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  if (readFirstPage === null) return <BuildPleaseWaitContent />;
+  if (readFirstPage === null) {
+    // A stored session whose user read is still being tried may yet bring the user.
+    return globalAuthController?.restorePending ? <BuildPleaseWaitContent /> : <SignInState />;
+  }
   if (controller.firstLoadFailed) {
     return (
       <BuildLoadFailedContent
