@@ -175,6 +175,7 @@ describe('a restore whose user read failed', () => {
     const auth = newAuth();
     expect(await auth.userInitialize()).toBeNull();
     expect(auth.users).toEqual([null]);
+    expect(auth.restorePending).toBe(true);
     expect(toasts.messages).toEqual(["Something Wen't Wrong"]);
     await after(999, 1);
     expect(await requestsTo('auth/userDetail.php')).toBe(1);
@@ -183,6 +184,7 @@ describe('a restore whose user read failed', () => {
     await after(4000, 4);
     await until(() => auth.users[0] !== null);
     expect(auth.users[0]?.mobile).toBe(RAVI);
+    expect(auth.restorePending).toBe(false);
     expect(currentMatkaUser?.mobile).toBe(RAVI);
     await until(() => !auth.passbookController.isBalanceLoading);
     expect(auth.passbookController.walletBalance).toBe(5000);
@@ -203,6 +205,7 @@ describe('a restore whose user read failed', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(await requestsTo('auth/userDetail.php')).toBe(2);
     expect(auth.users).toEqual([null]);
+    expect(auth.restorePending).toBe(false);
   });
 
   test('stops at logout, and a try under way then changes nothing', async () => {
