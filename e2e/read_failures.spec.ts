@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, faults, openSignedIn, test, type Fault } from './fixtures';
+import { dragDown, expect, faults, openSignedIn, test, type Fault } from './fixtures';
 
 // The build of the browser tests gives up a hung request after this long (the app's own default is 30 s).
 const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '6000');
@@ -183,12 +183,7 @@ test('a failure can be pulled down to read again, like the list it stands for', 
   await expect(failure(page)).toBeVisible();
   await faults.reset();
   const content = shown(page).locator('ion-content', { has: page.getByTestId('load-failed') });
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
+  await dragDown(page, content);
   await expect(shown(page).getByTestId('passbook-entry').first()).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
 });
