@@ -187,3 +187,40 @@ test('a failure can be pulled down to read again, like the list it stands for', 
   await expect(shown(page).getByTestId('passbook-entry').first()).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
 });
+
+test.describe('a pull-down that fails over rows shown keeps them and says so', () => {
+  const cases = [
+    {
+      name: 'the home market list',
+      path: api('matka_market/readMatkaMarket.php'),
+      open: atHome,
+      row: (p: Page) => shown(p).getByRole('button', { name: 'KALYAN', exact: true }),
+      content: (p: Page) => shown(p).getByTestId('home-screen'),
+      toast: "Something Wen't Wrong! Try Again",
+    },
+    {
+      name: 'the passbook',
+      path: api('passbook/readPassbook.php'),
+      open: async (page: Page) => {
+        await atHome(page);
+        await tabs(page).getByRole('button', { name: 'Passbook' }).click();
+      },
+      row: (p: Page) => shown(p).getByTestId('passbook-entry').first(),
+      content: (p: Page) => shown(p).getByTestId('passbook-screen'),
+      toast: 'Your passbook could not be loaded.',
+    },
+  ];
+  for (const { name, path, open, row, content, toast } of cases) {
+    test(name, async ({ page, context }) => {
+      await context.grantPermissions(['notifications']);
+      await open(page);
+      await expect(row(page)).toBeVisible();
+      await failEvery(path, 'status500');
+      await dragDown(page, content(page));
+      await expect(page.locator('ion-toast', { hasText: toast })).toBeVisible();
+      await expect.poll(() => faulted(path, 'status500')).toBeGreaterThan(0);
+      await expect(row(page)).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+    });
+  }
+});

@@ -181,7 +181,7 @@ describe('fetchMatkaMarket', () => {
   });
 
   const listFailures: { name: string; arrange: () => Promise<unknown>; toasts: string[] }[] = [
-    { name: 'an HTTP 500', arrange: () => sandbox.script({ path: MARKETS, status: 500, body: '{}' }), toasts: [] },
+    { name: 'an HTTP 500', arrange: () => sandbox.script({ path: MARKETS, status: 500, body: '{}' }), toasts: [MARKET_FAILED] },
     { name: 'a dropped connection', arrange: () => sandbox.script({ path: MARKETS, drop: true }), toasts: [MARKET_FAILED] },
     {
       name: 'a reply that is not a market list',

@@ -352,16 +352,16 @@ export class ApiServices {
 
   // ---- market, Starline, bid and history operations ----
 
-  /** The day's markets (the whole reply), or null; a reply that does not read shows a toast. */
+  /** The day's markets (the whole reply), or null after a toast: no failure is silent. */
   static async getAllMatkaMarketWithResult(): Promise<MatkaMarket | null> {
     try {
       const reply = await ApiServices.postDirect(APIURLS.readMatkaMarketUrl, ApiServices.body({}));
-      return reply.status === 200 ? matkaMarketFromJson(reply.body.trim()) : null;
+      if (reply.status === 200) return matkaMarketFromJson(reply.body.trim());
     } catch (e) {
       logLine(`Get Market Error: ${ApiServices.withStack(e)}`);
-      errorSnackBar("Something Wen't Wrong! Try Again");
-      return null;
     }
+    errorSnackBar("Something Wen't Wrong! Try Again");
+    return null;
   }
 
   /** The day's Starline slots (the whole reply), or null. Errors reach the caller. */

@@ -15,6 +15,7 @@ import { useEffect, useRef } from 'react';
 import { kErrorRedColor, kGrey, kLightBlack, kSuccessGreenColor, withOpacity } from '../../../constants/colors';
 import { MenuItems } from '../../../constants/enums';
 import { currentMatkaUser, globalAuthController } from '../../../constants/globals';
+import { errorSnackBar } from '../../../constants/toasts';
 import type { PassbookController } from '../../../controllers/passbook_controller';
 import type { PassbookEntry } from '../../../models';
 import { Go } from '../../../services/go_to_page';
@@ -53,10 +54,13 @@ function PassbookCard({ entry }: { entry: PassbookEntry }) {
   );
 }
 
-/** The pull-down step: the first page again, and paging may resume. */
-function refresh(passbook: PassbookController): Promise<void> {
+const kPassbookNotLoaded = 'Your passbook could not be loaded.';
+
+/** The pull-down step: the first page again, and paging may resume. A failure over rows shown is told. */
+async function refresh(passbook: PassbookController): Promise<void> {
   const user = currentMatkaUser;
-  return refreshPagedList(passbook.refreshController, async () => (user ? passbook.getPassbookHistory(user.id) : null));
+  await refreshPagedList(passbook.refreshController, async () => (user ? passbook.getPassbookHistory(user.id) : null));
+  if (passbook.refreshController.refreshState === 'failed' && passbook.passbookEntries.length > 0) errorSnackBar(kPassbookNotLoaded);
 }
 
 /** The pull-up step: the page after the last row shown; an empty list has ended. */
@@ -83,7 +87,7 @@ const PassbookList = observer(function PassbookList({ passbook }: { passbook: Pa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [passbook, list]);
   if (passbook.passbookEntries.length === 0 && list.refreshState === 'failed') {
-    return <BuildLoadFailedContent message="Your passbook could not be loaded." onRetry={refreshAndFill} />;
+    return <BuildLoadFailedContent message={kPassbookNotLoaded} onRetry={refreshAndFill} />;
   }
   return (
     <IonContent ref={content} data-testid="passbook-screen">
