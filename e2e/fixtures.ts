@@ -107,6 +107,18 @@ export async function dragDown(page: Page, content: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until every animation that ends (page transitions, sheets, the drawer) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export const test = base.extend<{ resetSandbox: void }>({
   resetSandbox: [
     // eslint-disable-next-line no-empty-pattern

@@ -14,7 +14,7 @@ export interface LoadFailedProps {
 export function BuildLoadFailedPanel({ message, onRetry }: LoadFailedProps) {
   return (
     <div className="page-state" role="alert" data-testid="load-failed">
-      <IonIcon icon={alertCircleOutline} aria-hidden style={{ fontSize: 64, color: kErrorRedColor }} />
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 64, color: kErrorRedColor }} />
       <div className="load-failed-title">Could Not Load</div>
       <div className="load-failed-line">{message}</div>
       <IonButton className="load-failed-retry" fill="outline" onClick={() => void onRetry()}>
@@ -47,7 +47,7 @@ export function BuildPleaseWaitContent() {
   return (
     <IonContent scrollY={false}>
       <div className="page-state" role="status" data-testid="please-wait">
-        <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-hidden />
+        <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-hidden="true" />
         <div className="load-failed-line">Please Wait...</div>
       </div>
     </IonContent>
