@@ -217,7 +217,7 @@ test.describe('a pull-down that fails over rows shown keeps them and says so', (
       await expect(row(page)).toBeVisible();
       await failEvery(path, 'status500');
       await dragDown(page, content(page));
-      await expect(page.locator('ion-toast', { hasText: toast })).toBeVisible();
+      await expect(page.locator('ion-toast', { hasText: toast }).last()).toBeVisible();
       await expect.poll(() => faulted(path, 'status500')).toBeGreaterThan(0);
       await expect(row(page)).toBeVisible();
       await expect(failure(page)).toHaveCount(0);

@@ -9,7 +9,7 @@ const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const chip = (page: Page) => shown(page).locator('ion-button.app-bar-wallet-chip');
-const toastBox = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper');
+const toastBox = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().locator('.toast-wrapper');
 
 /** The toast, once it has come to rest, sits wholly above the marked bar of the page. */
 async function expectToastAbove(page: Page, text: string, bar: Locator) {
@@ -37,7 +37,8 @@ test('a LOGIN that gets no answer comes back after the limit, and the next tap g
   const login = shown(page).getByRole('button', { name: 'LOGIN' });
   await login.click();
   await expect.poll(async () => (await faults.log()).filter((e) => e.path === path && e.fault === 'hang').length).toBe(1);
-  await expect(page.locator('ion-toast', { hasText: 'Try Again' })).toBeVisible({ timeout: LIMIT_MS + 5000 });
+  // The server client's toast, then the page's own: either says it failed.
+  await expect(page.locator('ion-toast', { hasText: 'Try Again' }).last()).toBeVisible({ timeout: LIMIT_MS + 5000 });
   await login.click();
   await expect(shown(page).getByRole('heading', { name: 'MOBILE VERIFICATION' })).toBeVisible();
 });
