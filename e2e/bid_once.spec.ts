@@ -143,7 +143,7 @@ test('a game left while its sheet is still being made leaves no sheet behind', a
   expect(await booked('marketBids')).toEqual([]);
 });
 
-test.describe('an answer lost after the server booked the bid', () => {
+test.describe('a submission without a readable answer', () => {
   async function placeFiveAndSix(page: Page): Promise<void> {
     await atHome(page);
     await openMarketGame(page, 'Single Digit');
@@ -180,6 +180,15 @@ test.describe('an answer lost after the server booked the bid', () => {
       await expect(shown(page)).toHaveAttribute('data-route', '/HomeScreen');
     });
   }
+
+  test('a submission that hangs past the request limit: the history shows nothing booked, "Failed", the page usable again', async ({ page }) => {
+    await faults.script({ path: MARKET_PLACE, fault: 'hang' });
+    await placeFiveAndSix(page);
+    await expect(shown(page).locator('.build-overlay-loading')).toBeVisible();
+    await expect(dialog(page).locator('.alert-message')).toHaveText('Failed to place bids', { timeout: 20_000 });
+    await expect(shown(page).locator('.build-overlay-loading')).toHaveCount(0);
+    expect(await booked('marketBids')).toEqual([]);
+  });
 
   test('a garbled answer and a history that cannot be read either: the outcome is not known, and where to look', async ({ page }) => {
     await faults.script({ path: MARKET_PLACE, fault: 'garble-after' });
