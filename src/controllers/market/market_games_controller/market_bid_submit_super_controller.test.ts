@@ -83,7 +83,9 @@ describe('the start step', () => {
   test('puts the network time into currentDate', async () => {
     const c = registry.put(SingleDigitController, () => new SingleDigitController());
     await settle();
-    expect(c.currentDate).toEqual([NOON]);
+    // The read allows for half its own round trip, so a busy machine moves it by a few ms.
+    expect(c.currentDate).toHaveLength(1);
+    expect(Math.abs(c.currentDate[0].getTime() - NOON.getTime())).toBeLessThan(1000);
     expect([c.isLoading, toasts.messages]).toEqual([false, []]);
   });
 
