@@ -10,7 +10,7 @@ import {
 } from '../platform/local_notifications';
 import { currentRouteName, Go } from '../services/go_to_page';
 import { describeError, logLine } from '../services/log';
-import { ChatBoxScreen } from '../views/screens/chat_box';
+import { ChatBoxScreen } from '../views/screens/lazy_screens';
 
 // The channel's keys come from the display name itself, not from the
 // configurable app name, so they never change between builds.

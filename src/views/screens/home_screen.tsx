@@ -14,10 +14,11 @@ import { BuildImageSlider } from '../widgets/build_image_slider';
 import { BuildMarqueeText } from '../widgets/build_marquee_text';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { preloadWhenIdle } from '../widgets/lazy_screen';
 import { MarketTileCard } from '../widgets/market/market_tile_card';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
 import './home_screen.css';
-import { StarlineDayScreen } from './starline/starline_day_screen';
+import { likelyFromHome, StarlineDayScreen } from './lazy_screens';
 
 /** Red, shade 600. */
 const noticeRed = '#E53935';
@@ -69,6 +70,11 @@ const HomeSlider = observer(function HomeSlider() {
 });
 
 const MarketList = observer(function MarketList({ controller }: { controller: MatkaMarketController }) {
+  const drawn = !controller.isLoading;
+  useEffect(() => {
+    // Once the cards are up, the screens a tap on one leads to are fetched.
+    if (drawn) preloadWhenIdle(likelyFromHome);
+  }, [drawn]);
   if (controller.isLoading) {
     return (
       <div className="home-market-list" data-testid="market-list" aria-busy>

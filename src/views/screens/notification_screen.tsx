@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { format } from 'date-fns';
 import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +15,7 @@ import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widg
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
 import './info_pages.css';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../widgets/ionic_on_demand';
 
 export const kNotificationsEndText = 'Notifications Ends';
 

@@ -1,16 +1,6 @@
 // The view parts the My Bids pages share: the page frame, the placeholder
 // column, the empty and failure states, the history row and the paged list.
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { format } from 'date-fns';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, chevronForward, close, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -23,6 +13,7 @@ import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
 import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import './my_bids.css';
+import { IonInfiniteScroll } from '../../widgets/ionic_on_demand';
 
 /** Each blank-separated word with its first character in upper case and the rest in lower case. */
 export function capitalizeWords(text: string): string {
