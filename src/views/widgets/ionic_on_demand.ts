@@ -17,74 +17,39 @@ import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ioni
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
-// The same components, events and types as the kit's own wrappers.
-export const IonAccordion = createComponent({
-  tagName: 'ion-accordion',
-  elementClass: AccordionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineAccordion,
-}) as unknown as typeof Kit.IonAccordion;
-export const IonAccordionGroup = createComponent({
-  tagName: 'ion-accordion-group',
-  elementClass: AccordionGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineAccordionGroup,
-}) as unknown as typeof Kit.IonAccordionGroup;
-export const IonChip = createComponent({
-  tagName: 'ion-chip',
-  elementClass: ChipElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineChip,
-}) as unknown as typeof Kit.IonChip;
-export const IonInfiniteScroll = createComponent({
-  tagName: 'ion-infinite-scroll',
-  elementClass: InfiniteScrollElement,
-  react: React,
-  events: { onIonInfinite: 'ionInfinite' },
-  defineCustomElement: defineInfiniteScroll,
-}) as unknown as typeof Kit.IonInfiniteScroll;
-export const IonInfiniteScrollContent = createComponent({
-  tagName: 'ion-infinite-scroll-content',
-  elementClass: InfiniteScrollContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineInfiniteScrollContent,
-}) as unknown as typeof Kit.IonInfiniteScrollContent;
-export const IonInputOtp = createComponent({
-  tagName: 'ion-input-otp',
-  elementClass: InputOtpElement,
-  react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonComplete: 'ionComplete',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
-  defineCustomElement: defineInputOtp,
-}) as unknown as typeof Kit.IonInputOtp;
+type Events = Record<string, string>;
+
+/** A React component over one of the kit's custom elements, with the kit's own wrapper's type. */
+function onDemand<T>(tagName: string, elementClass: CustomElementConstructor, define: () => void, events: Events = {}): T {
+  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement: define }) as unknown as T;
+}
+
+// The same components and events as the kit's own wrappers.
+export const IonAccordion = onDemand<typeof Kit.IonAccordion>('ion-accordion', AccordionElement, defineAccordion);
+export const IonAccordionGroup = onDemand<typeof Kit.IonAccordionGroup>('ion-accordion-group', AccordionGroupElement, defineAccordionGroup, {
+  onIonChange: 'ionChange',
+});
+export const IonChip = onDemand<typeof Kit.IonChip>('ion-chip', ChipElement, defineChip);
+export const IonInfiniteScroll = onDemand<typeof Kit.IonInfiniteScroll>('ion-infinite-scroll', InfiniteScrollElement, defineInfiniteScroll, {
+  onIonInfinite: 'ionInfinite',
+});
+export const IonInfiniteScrollContent = onDemand<typeof Kit.IonInfiniteScrollContent>(
+  'ion-infinite-scroll-content',
+  InfiniteScrollContentElement,
+  defineInfiniteScrollContent,
+);
+export const IonInputOtp = onDemand<typeof Kit.IonInputOtp>('ion-input-otp', InputOtpElement, defineInputOtp, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonComplete: 'ionComplete',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});
 // The kit routes item links through its router; the app has none.
-export const IonItem = createComponent({
-  tagName: 'ion-item',
-  elementClass: ItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItem,
-}) as unknown as typeof Kit.IonItem;
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: LabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-}) as unknown as typeof Kit.IonLabel;
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineToggle,
-}) as unknown as typeof Kit.IonToggle;
+export const IonItem = onDemand<typeof Kit.IonItem>('ion-item', ItemElement, defineItem);
+export const IonLabel = onDemand<typeof Kit.IonLabel>('ion-label', LabelElement, defineLabel);
+export const IonToggle = onDemand<typeof Kit.IonToggle>('ion-toggle', ToggleElement, defineToggle, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});

@@ -57,21 +57,21 @@ afterEach(() => {
   appNavigator.reset();
 });
 
-function mountAt(first: Screen) {
+/** The screen stack drawn, with one page on it. */
+function mountAt() {
   render(
     <IonApp>
       <NavigatorView />
     </IonApp>,
   );
   act(() => void Go.all(() => <FirstPage />));
-  return first;
 }
 
 describe('a screen fetched on first use', () => {
   test('is named at once, pushed once, and its controller belongs to its route', async () => {
     const { attempts, load } = controlledLoad();
     const Slow = lazyScreen('SlowPage', load);
-    mountAt(FirstPage);
+    mountAt();
     act(() => void Go.to(() => <Slow label="hello" />));
     expect(appNavigator.currentRouteName).toBe('/SlowPage');
     expect(document.querySelector('[data-screen-loading]')).not.toBeNull();
@@ -93,12 +93,18 @@ describe('a screen fetched on first use', () => {
     expect(attempts).toHaveLength(1);
   });
 
-  test('a failed fetch says so and is tried again when the connection returns, not before', async () => {
+  /** A lazy page pushed over the first one, whose first fetch has failed. */
+  async function failedOnce() {
     const { attempts, load } = controlledLoad();
     const Slow = lazyScreen('SlowPage', load);
-    mountAt(FirstPage);
+    mountAt();
     act(() => void Go.to(() => <Slow label="hello" />));
     await act(async () => attempts[0].reject(new Error('Failed to fetch dynamically imported module')));
+    return { attempts, Slow };
+  }
+
+  test('a failed fetch says so and is tried again when the connection returns, not before', async () => {
+    const { attempts } = await failedOnce();
     expect((await view.findByRole('alert')).textContent).toContain('This page opens as soon as you are back online.');
     expect(attempts).toHaveLength(1);
 
@@ -113,11 +119,7 @@ describe('a screen fetched on first use', () => {
   });
 
   test('a page left while its fetch failed leaves no retry behind', async () => {
-    const { attempts, load } = controlledLoad();
-    const Slow = lazyScreen('SlowPage', load);
-    mountAt(FirstPage);
-    act(() => void Go.to(() => <Slow label="hello" />));
-    await act(async () => attempts[0].reject(new Error('offline')));
+    const { attempts, Slow } = await failedOnce();
     await view.findByRole('alert');
     act(() => void goBack());
     act(() => network.emit('wifi'));
