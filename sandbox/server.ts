@@ -5,7 +5,7 @@ import { fail } from './envelope';
 import { SandboxState, type SandboxUser } from './state';
 import { registerControl, type Recorder } from './control';
 import { endpointModules } from './endpoints';
-import { createChatServer } from './chat';
+import { CHAT_API_PATH, createChatServer } from './chat';
 
 export interface SandboxOptions {
   host?: string;
@@ -38,7 +38,7 @@ export interface ApiContext {
 export interface RunningSandbox {
   url: string;
   port: number;
-  /** The chat server's HTTP base; its websocket is on the same host and port. */
+  /** The chat server's HTTP base (its "/api" path); its websocket is at the root of the same host and port. */
   chatUrl: string;
   chatPort: number;
   state: SandboxState;
@@ -141,7 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     url: `http://${host}:${port}`,
     port,
-    chatUrl: `http://${host}:${chatPort}`,
+    chatUrl: `http://${host}:${chatPort}${CHAT_API_PATH}`,
     chatPort,
     state,
     clock,
