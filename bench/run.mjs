@@ -214,7 +214,7 @@ async function main() {
     if (homeListResult.samples.length === 0) notes.push(`Home list with 50 markets not measured: ${homeListResult.note}.`);
 
     // Jodi Digit: its first and a later open, keystrokes, then the heap around
-    // ten game screens; between them the keystroke baseline page.
+    // ten game screens; then the keystroke baseline page as many times.
     const keys = { medians: [], all: [], note: null };
     const baseKeys = { medians: [], all: [], note: null };
     const gameOpen = { first: [], later: [], note: null };
@@ -238,16 +238,6 @@ async function main() {
             gameOpen.first.push(r.open.first);
             gameOpen.later.push(r.open.later);
           }
-          try {
-            const b = await keysBaseline(browser, app.url, { keystrokes: KEYSTROKES });
-            if (b.note) baseKeys.note = b.note;
-            if (i >= WARMUPS && b.samples.length > 0) {
-              baseKeys.medians.push(median(b.samples));
-              baseKeys.all.push(...b.samples);
-            }
-          } catch (e) {
-            baseKeys.note = e instanceof Error ? e.message : String(e);
-          }
           if (i < WARMUPS) continue;
           if (r.keys && r.keys.samples.length > 0) {
             keys.medians.push(median(r.keys.samples));
@@ -258,6 +248,19 @@ async function main() {
           keys.note = heap.note = e instanceof Error ? e.message : String(e);
           if (e instanceof NotMeasured) break;
         }
+      }
+    }
+    for (let i = 0; i < WARMUPS + GAME_RUNS; i++) {
+      log(`keystroke baseline ${i < WARMUPS ? 'warm-up' : `run ${i - WARMUPS + 1}/${GAME_RUNS}`}`);
+      try {
+        const b = await keysBaseline(browser, app.url, { keystrokes: KEYSTROKES });
+        if (b.note) baseKeys.note = b.note;
+        if (i >= WARMUPS && b.samples.length > 0) {
+          baseKeys.medians.push(median(b.samples));
+          baseKeys.all.push(...b.samples);
+        }
+      } catch (e) {
+        baseKeys.note = e instanceof Error ? e.message : String(e);
       }
     }
     if (baseKeys.medians.length === 0) notes.push(`Keystroke baseline not measured: ${baseKeys.note}.`);

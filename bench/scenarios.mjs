@@ -165,9 +165,12 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** A market card or game tile of the shown page: the button named by its title. */
+const tile = (page, title) => shown(page).getByRole('button', { name: title, exact: true }).first();
+
 /** Opens a tile of the dashboard; the route it opened, or null when it opened none. */
 async function openGame(page, title) {
-  await shown(page).getByText(title, { exact: true }).first().click();
+  await tile(page, title).click();
   try {
     return await waitForRoute(page, '/MarketPlayScreen', { not: true, timeoutMs: 8_000 });
   } catch {
@@ -189,7 +192,7 @@ async function openGameTimed(page, title, route) {
       absent: `${top} .build-overlay-loading, ${top} [data-screen-loading]`,
     });
   }, route);
-  await shown(page).getByText(title, { exact: true }).first().click();
+  await tile(page, title).click();
   const shownAt = await when(page, 'game', 15_000);
   await waitForRoute(page, route);
   const tapAt = await page.evaluate(() => window.__bench.lastTap());
@@ -212,7 +215,7 @@ export async function jodiAndHeap(browser, base, { stored, homeDrawn, market, ke
   const result = { keys: null, keysNote: null, heap: null, heapNote: null, open: { first: null, later: null }, openNote: null };
   try {
     if ((await when(page, 'home', 30_000)) === null) throw new NotMeasured('the home screen never drew the stand-in\'s market list');
-    await shown(page).getByText(market, { exact: true }).first().click();
+    await tile(page, market).click();
     try {
       await waitForRoute(page, '/MarketPlayScreen');
     } catch {
