@@ -2,6 +2,15 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import './custom_game_play.css';
 
+// Made once, so that a new total redraws the texts only, not the button's icon and ripple.
+const submitContent = (
+  <>
+    <span>Submit</span>
+    <IonIcon icon={arrowForward} aria-hidden="true" />
+    <IonRippleEffect />
+  </>
+);
+
 export interface CustomGamePlayBottomNavBarProps {
   /** The total points as text. */
   totalText: string;
@@ -25,9 +34,7 @@ export function CustomGamePlayBottomNavBar({ totalText, onSubmit, isError }: Cus
         className={isError ? 'game-play-submit ion-activatable game-play-submit-error' : 'game-play-submit ion-activatable'}
         onClick={onSubmit}
       >
-        <span>Submit</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
-        <IonRippleEffect />
+        {submitContent}
       </button>
     </div>
   );

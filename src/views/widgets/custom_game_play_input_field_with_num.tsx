@@ -5,6 +5,9 @@ import { cellText } from '../../controllers/market/market_games_controller/grid_
 import type { TextInputController } from '../../state/form';
 import './custom_game_play.css';
 
+// Made once, so that a keystroke's redraw of the cell leaves the icon alone.
+const caret = <IonIcon icon={caretForward} aria-hidden="true" />;
+
 export interface CustomGamePlayInputFieldWithNumProps {
   /** The number of the cell. */
   label: string;
@@ -30,7 +33,7 @@ export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayI
     <label className={isError ? 'game-play-cell game-play-box game-play-cell-error' : 'game-play-cell game-play-box'}>
       <span className="game-play-cell-number">
         {label}
-        <IonIcon icon={caretForward} aria-hidden="true" />
+        {caret}
       </span>
       <input
         className="game-play-cell-input"
