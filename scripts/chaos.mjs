@@ -1,0 +1,66 @@
+// The fault-injected run: a production build against a fresh stand-in in test
+// mode with the fault layer in front of it, driven in Debian's Chromium at a
+// phone viewport (scripts/chaos_run.ts). Arguments go to the run:
+// `npm run chaos -- --seed 7 --attempts 200 --fault-rate 0.2`.
+import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
+
+const chromium = ensureChromium();
+const sandboxPort = String(await freePort());
+const chatPort = String(await freePort());
+const proxyPort = String(await freePort());
+const appPort = String(await freePort());
+const outDir = `dist-e2e/chaos-${appPort}`;
+const timezone = 'Asia/Kolkata';
+
+const env = {
+  ...process.env,
+  TZ: timezone,
+  CHROMIUM_PATH: chromium,
+  SANDBOX_PORT: sandboxPort,
+  SANDBOX_CHAT_PORT: chatPort,
+  E2E_SANDBOX_PORT: sandboxPort,
+  E2E_PROXY_PORT: proxyPort,
+  E2E_APP_PORT: appPort,
+  // The app talks to the fault layer, which forwards to the stand-in.
+  VITE_SANDBOX_ORIGIN: `http://127.0.0.1:${proxyPort}`,
+  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
+};
+
+const children = [];
+/** A server in a process group of its own, so that stopping it stops its children too. */
+function start(args) {
+  const child = spawn('npx', args, { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  children.push(child);
+}
+function stopAll() {
+  for (const child of children) {
+    if (child.exitCode === null && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+if (spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env }).status !== 0) {
+  process.exit(1);
+}
+let status = 1;
+try {
+  start(['tsx', 'sandbox/main.ts', '--test']);
+  start(['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock']);
+  const run = spawn('npx', ['tsx', 'scripts/chaos_run.ts', ...process.argv.slice(2)], { env, stdio: 'inherit' });
+  const stop = () => run.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  status = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
+} finally {
+  stopAll();
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(status);
