@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 const sandboxPort = process.env.E2E_SANDBOX_PORT;
 const appPort = process.env.E2E_APP_PORT;
 const chatPort = process.env.E2E_CHAT_PORT ?? '4000';
-if (!sandboxPort || !appPort) throw new Error('run the browser tests with `npm run test:e2e`');
+const proxyPort = process.env.E2E_PROXY_PORT;
+if (!sandboxPort || !appPort || !proxyPort) throw new Error('run the browser tests with `npm run test:e2e`');
 
 const root = process.getuid?.() === 0;
 const timezone = 'Asia/Kolkata';
@@ -47,6 +48,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${sandboxPort}/time`,
       // The stand-in plans its day in the phone's time zone.
       env: { SANDBOX_PORT: sandboxPort, SANDBOX_CHAT_PORT: chatPort, TZ: timezone },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx tsx sandbox/fault_proxy.ts --target http://127.0.0.1:${sandboxPort} --port ${proxyPort}`,
+      url: `http://127.0.0.1:${proxyPort}/__faults/log`,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

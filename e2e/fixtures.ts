@@ -34,6 +34,30 @@ export const sandbox = {
   post: <T = unknown>(path: string, body: unknown) => control<T>(path, 'POST', body),
 };
 
+const proxyOrigin = `http://127.0.0.1:${process.env.E2E_PROXY_PORT}`;
+
+export type Fault = 'status500' | 'reset-before' | 'reset-after' | 'hang' | 'cut-after' | 'garble-after' | 'delay';
+
+async function faultControl<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${proxyOrigin}/__faults/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`faults ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The fault layer between the app and the stand-in: the origin the app's server addresses start with. */
+export const faults = {
+  origin: proxyOrigin,
+  /** Faults the next request(s) to a path (a prefix when it ends in '*'). */
+  script: (s: { path: string; fault: Fault; times?: number; delayMs?: number; method?: string }) =>
+    faultControl('script', s),
+  reset: () => faultControl('reset', {}),
+  log: () =>
+    faultControl<{ at: number; method: string; path: string; fault: Fault | null; forwarded: boolean; upstreamStatus?: number; idempotencyKey?: string }[]>('log'),
+};
+
 /** Opens the app with the given keys already in its store (`secure`: in its secure store). */
 export async function openApp(
   page: Page,
@@ -78,6 +102,7 @@ export const test = base.extend<{ resetSandbox: void }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await sandbox.reset();
+      await faults.reset();
       await use();
     },
     { auto: true },

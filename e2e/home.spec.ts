@@ -3,7 +3,7 @@
 // zone) before the app opens: its day of markets is planned around it, and the
 // app's network time is read from it.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, sandbox, test } from './fixtures';
+import { expect, faults, openSignedIn, sandbox, test } from './fixtures';
 
 const ZONE_OFFSET_MS = 5.5 * 3600_000; // the phone's zone, Asia/Kolkata
 const api = (endpoint: string) => `/v1/api/${endpoint}`;
@@ -239,7 +239,7 @@ test.describe('home page', () => {
     // Three live pictures, then the copy of the first that the wrap-around needs.
     await expect(pictures).toHaveCount(4);
     expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
-      ['slider_1', 'slider_2', 'slider_3', 'slider_1'].map((n) => `${sandbox.origin}/admin/uploads/sliders/${n}.svg`),
+      ['slider_1', 'slider_2', 'slider_3', 'slider_1'].map((n) => `${faults.origin}/admin/uploads/sliders/${n}.svg`),
     );
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     const box = (await track.boundingBox())!;

@@ -9,7 +9,9 @@ const chromium = ensureChromium();
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? String(await freePort());
 const chatPort = process.env.E2E_CHAT_PORT ?? String(await freePort());
 const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
-const origin = `http://127.0.0.1:${sandboxPort}`;
+// The app talks to the stand-in through the fault layer, which tests can script.
+const proxyPort = process.env.E2E_PROXY_PORT ?? String(await freePort());
+const origin = `http://127.0.0.1:${proxyPort}`;
 // Each run builds into its own folder: two runs at once must not share a build.
 const outDir = `dist-e2e/${appPort}`;
 
@@ -19,6 +21,7 @@ const env = {
   E2E_SANDBOX_PORT: sandboxPort,
   E2E_CHAT_PORT: chatPort,
   E2E_APP_PORT: appPort,
+  E2E_PROXY_PORT: proxyPort,
   E2E_OUT_DIR: outDir,
   VITE_SANDBOX_ORIGIN: origin,
   VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
