@@ -50,7 +50,7 @@ function stopAll() {
 if (spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env }).status !== 0) {
   process.exit(1);
 }
-let status = 1;
+let status;
 try {
   start(['tsx', 'sandbox/main.ts', '--test']);
   start(['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock']);

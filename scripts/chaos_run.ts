@@ -247,12 +247,24 @@ async function step(run: Run, what: string, goal: () => Promise<boolean>, from =
       return { kind: 'stuck' };
     }
     if (Date.now() > end || (!loading && watch.quietFor() > QUIET_MS)) {
-      const faults = run.proxy.log().filter((e) => e.at >= from && e.fault !== null && faultyTypes.has(e.fault));
+      // A request that hung before the step may be what it waits on.
+      const faults = run.proxy.log().filter((e) => e.at >= from - STUCK_MS && e.fault !== null && faultyTypes.has(e.fault));
       run.silent += 1;
       run.log.push(`no message: ${what} (${faults.map((f) => `${f.fault} ${f.path}`).join(', ') || 'no fault'})`);
       return { kind: 'silent' };
     }
     await sleep(250);
+  }
+}
+
+/** A tap as a user makes it, waiting for the control to be there and free; false (and noted) when it never was. */
+async function tap(run: Run, l: Locator, what: string): Promise<boolean> {
+  try {
+    await l.first().click({ timeout: 10_000 });
+    return true;
+  } catch (e) {
+    run.log.push(`could not tap ${what}: ${String(e).split('\n')[0]}`);
+    return false;
   }
 }
 
@@ -272,7 +284,7 @@ async function atHome(run: Run): Promise<boolean> {
     if (r.kind === 'goal') return true;
     if (r.kind === 'message') {
       const again = shown(page).getByRole('button', { name: 'Try Again' });
-      if (await isVisible(again)) await again.first().click().catch(() => undefined);
+      if (await isVisible(again)) await tap(run, again, 'Try Again');
       else await restart(run);
     } else await restart(run);
   }
@@ -292,7 +304,7 @@ async function openGame(run: Run, plan: Plan): Promise<boolean> {
   const dated = async () => /^\d{2}\/\d{2}\/\d{4}$/.test((await shown(page).locator('.game-play-date-tile').textContent({ timeout: 500 })) ?? '');
   const tap = async (l: Locator, what: string, goal: () => Promise<boolean>) => {
     const from = Date.now();
-    await l.first().click({ timeout: 5000 });
+    await l.first().click({ timeout: 10_000 });
     const r = await step(run, what, goal, from);
     return r.kind === 'goal';
   };
@@ -329,7 +341,7 @@ function classify(e: PageEvent, texts: Awaited<ReturnType<typeof appTexts>>): Sh
 /** Taps "Okay" on the result dialog and waits for the new home screen. */
 async function dismissResult(run: Run): Promise<void> {
   const { page } = run;
-  await resultDialog(page).getByRole('button', { name: 'Okay' }).click({ timeout: 5000 }).catch(() => undefined);
+  await tap(run, resultDialog(page).getByRole('button', { name: 'Okay' }), 'Okay');
   const r = await step(run, 'home after the result', async () => (await routeOf(page)) === '/HomeScreen' && !(await isVisible(resultDialog(page))));
   if (r.kind !== 'goal') await restart(run);
 }
@@ -352,9 +364,9 @@ async function attempt(run: Run, plan: Plan, index: number, texts: Awaited<Retur
     }
     // Submit until the sheet opens; a refusal toast is read and Submit tried again.
     let open = false;
-    for (let tap = 0; tap < 3 && !open; tap++) {
+    for (let taps = 0; taps < 3 && !open; taps++) {
       const from = Date.now();
-      await shown(page).getByRole('button', { name: 'Submit' }).click({ timeout: 5000 }).catch(() => undefined);
+      if (!(await tap(run, shown(page).getByRole('button', { name: 'Submit' }), `${plan.game} Submit`))) break;
       const r = await step(run, `${plan.game} Submit`, async () => isVisible(sheet(page).getByRole('button', { name: 'Submit' })), from);
       open = r.kind === 'goal';
       if (r.kind === 'stuck' || r.kind === 'silent') break;
@@ -368,7 +380,10 @@ async function attempt(run: Run, plan: Plan, index: number, texts: Awaited<Retur
     let settled = false;
     while (!settled && record.shown.length < MAX_CONFIRMATIONS) {
       const from = Date.now();
-      await sheet(page).getByRole('button', { name: 'Submit' }).click({ timeout: 5000 }).catch(() => undefined);
+      if (!(await tap(run, sheet(page).getByRole('button', { name: 'Submit' }), 'the sheet\'s Submit'))) {
+        await restart(run);
+        break;
+      }
       const r = await step(run, `${plan.game} confirmation`, async () => isVisible(resultDialog(page)), from);
       if (r.kind === 'goal' || r.kind === 'message') {
         const dialog = run.watch.since(from).find((e) => e.type === 'alert' && e.css.includes('result-dialog'));
@@ -430,12 +445,12 @@ async function visitWallet(run: Run): Promise<void> {
   const { page } = run;
   if (!(await atHome(run))) return;
   let from = Date.now();
-  await shown(page).locator('ion-button.app-bar-wallet-chip').first().click({ timeout: 5000 }).catch(() => undefined);
+  if (!(await tap(run, shown(page).locator('ion-button.app-bar-wallet-chip'), 'the wallet chip'))) return restart(run);
   const hub = await step(run, 'wallet hub', async () => (await routeOf(page)) === '/WalletScreen', from);
   if (hub.kind !== 'goal') return restart(run);
   await checkBalance(run, 'wallet hub', async () => shown(page).getByTestId('wallet-balance').innerText({ timeout: 1000 }));
   from = Date.now();
-  await shown(page).locator('.wallet-tiles').getByRole('button', { name: 'Passbook', exact: true }).click({ timeout: 5000 }).catch(() => undefined);
+  if (!(await tap(run, shown(page).locator('.wallet-tiles').getByRole('button', { name: 'Passbook', exact: true }), 'Passbook'))) return restart(run);
   const book = await step(
     run,
     'passbook',
