@@ -38,6 +38,8 @@ const STUCK_MS = 35_000;
 const STEP_MS = STUCK_MS + 2_000;
 /** No request in flight and none started for this long, no loader, no message: nothing more is coming. */
 const QUIET_MS = 10_000;
+/** How long a step still waits for its goal after a toast or dialog came up. */
+const MESSAGE_GRACE_MS = 2_000;
 /** A Submit on the sheet is tried this many times for one bid wanted. */
 const MAX_CONFIRMATIONS = 3;
 /** Rounds of the whole way (home, game, Submit, sheet) for one bid wanted. */
@@ -234,11 +236,21 @@ const loaderSelector = '.build-overlay-loading, [aria-busy="true"], .starline-pl
 async function step(run: Run, what: string, goal: () => Promise<boolean>, from = Date.now()): Promise<StepEnd> {
   const { page, watch } = run;
   const end = from + STEP_MS;
+  // A word about something else (a picture that failed, say) may come just before the goal.
+  let saidAt = 0;
   for (;;) {
     if (await goal().catch(() => false)) return { kind: 'goal' };
     const said = watch.since(from).filter((e) => e.type !== 'stuck');
-    if (said.length > 0) return { kind: 'message', events: said };
-    if (await isVisible(shown(page).getByRole('button', { name: 'Try Again' }))) return { kind: 'message', events: [] };
+    const again = await isVisible(shown(page).getByRole('button', { name: 'Try Again' }));
+    if (said.length > 0 || again) {
+      if (saidAt === 0) saidAt = Date.now();
+      if (Date.now() - saidAt > MESSAGE_GRACE_MS) {
+        run.log.push(`${what}: ${said.map((e) => e.text.replace(/\n/g, ' | ')).join('; ') || 'Try Again'}`);
+        return { kind: 'message', events: said };
+      }
+      await sleep(250);
+      continue;
+    }
     const stuck = watch.since(from).find((e) => e.type === 'stuck');
     const loading = await isVisible(page.locator(loaderSelector).filter({ visible: true }));
     if (stuck || (Date.now() > end && loading)) {
