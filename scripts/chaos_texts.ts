@@ -34,7 +34,7 @@ export async function appTexts(root = 'src'): Promise<AppTexts> {
   const unknownOutcome = new Set<string>();
   for (const file of sourceFiles(root)) {
     for (const text of literals(readFileSync(file, 'utf8'))) {
-      if (/Market Bid History/.test(text) && /not known/i.test(text)) unknownOutcome.add(text);
+      if (/Market Bid History/.test(text) && /not known|unknown/i.test(text)) unknownOutcome.add(text);
     }
   }
   return { unknownOutcome: [...unknownOutcome] };
