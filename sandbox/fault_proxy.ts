@@ -66,7 +66,7 @@ const HANG_LIMIT_MS = 120_000;
 const DEFAULT_DELAY_MS = 3_000;
 
 /** A small seeded generator (mulberry32): the same seed draws the same faults. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

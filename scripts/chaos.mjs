@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
+import { serverGroup, waitFor } from './servers.mjs';
 
 const chromium = ensureChromium();
 const sandboxPort = String(await freePort());
@@ -29,23 +30,7 @@ const env = {
   VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
 };
 
-const children = [];
-/** A server in a process group of its own, so that stopping it stops its children too. */
-function start(args) {
-  const child = spawn('npx', args, { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  children.push(child);
-}
-function stopAll() {
-  for (const child of children) {
-    if (child.exitCode === null && child.pid !== undefined) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-}
+const { start, stopAll } = serverGroup(env);
 
 if (spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env }).status !== 0) {
   process.exit(1);
@@ -54,6 +39,8 @@ let status;
 try {
   start(['tsx', 'sandbox/main.ts', '--test']);
   start(['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock']);
+  await waitFor(`http://127.0.0.1:${sandboxPort}/time`);
+  await waitFor(`http://127.0.0.1:${appPort}/`);
   const run = spawn('npx', ['tsx', 'scripts/chaos_run.ts', ...process.argv.slice(2)], { env, stdio: 'inherit' });
   const stop = () => run.kill('SIGTERM');
   process.on('SIGINT', stop);

@@ -5,7 +5,7 @@
 // at random; then what the user saw is set against what the stand-in booked.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page, type Request } from '@playwright/test';
-import { startFaultProxy, type Fault, type FaultProxy } from '../sandbox/fault_proxy';
+import { seeded, startFaultProxy, type Fault, type FaultProxy } from '../sandbox/fault_proxy';
 import { brokenBudgets, formatTable, tally, type AttemptRecord, type BalanceCheck, type BidCell, type BookedRow, type Shown } from './chaos_tally';
 import { appTexts } from './chaos_texts';
 
@@ -50,18 +50,8 @@ const FAULTS: Fault[] = [
   'hang',
 ];
 
-/** A small seeded generator: the same seed makes the same choices. */
-function generator(s: number): () => number {
-  let a = s >>> 0 || 1;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = generator(seed);
+// The run's own choices come from the seed too, apart from the layer's draws.
+const random = seeded(seed ^ 0x5eed);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
 // ---------------------------------------------------------------------------
@@ -83,19 +73,6 @@ interface Bookings {
   ledger: { type: string; credit: number; idempotencyKey: string | null }[];
 }
 const bookings = () => control<Bookings>(`bookings?mobile=${MOBILE}`);
-
-async function waitUp(url: string): Promise<void> {
-  const end = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 // ---------------------------------------------------------------------------
 // What the page shows
@@ -477,8 +454,6 @@ async function visitWallet(run: Run): Promise<void> {
 
 async function main(): Promise<void> {
   const texts = await appTexts();
-  await waitUp(`${sandboxOrigin}/time`);
-  await waitUp(`${appOrigin}/`);
   const proxy = await startFaultProxy({ target: sandboxOrigin, port: proxyPort, host: '127.0.0.1' });
   let browser: Browser | undefined;
   try {
