@@ -183,6 +183,7 @@ interface Run {
   page: Page;
   watch: Watch;
   proxy: FaultProxy;
+  /** Steps that ran out of time with a loader up that no page report covers. */
   stuck: number;
   silent: number;
   balanceChecks: BalanceCheck[];
@@ -231,7 +232,8 @@ async function step(run: Run, what: string, goal: () => Promise<boolean>, from =
     const stuck = watch.since(from).find((e) => e.type === 'stuck');
     const loading = await isVisible(page.locator(loaderSelector).filter({ visible: true }));
     if (stuck || (Date.now() > end && loading)) {
-      run.stuck += 1;
+      // The page's own reports are counted at the end, wherever they came.
+      if (!stuck) run.stuck += 1;
       run.log.push(`stuck: ${what} (${stuck ? `${stuck.text} on ${stuck.route}` : 'loader up'})`);
       return { kind: 'stuck' };
     }
@@ -525,7 +527,7 @@ async function main(): Promise<void> {
       attempts,
       booked: booked.bids,
       balanceChecks: run.balanceChecks,
-      stuckScreens: run.stuck,
+      stuckScreens: run.stuck + watch.events.filter((e) => e.type === 'stuck').length,
       silentFailures: run.silent,
       pageErrors: watch.pageErrors.length,
     };
