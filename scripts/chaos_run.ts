@@ -541,7 +541,7 @@ async function main(): Promise<void> {
     const file = `.chaos/run-seed${seed}-${attemptCount}.json`;
     writeFileSync(
       file,
-      JSON.stringify({ seed, attempts: attemptCount, faultRate, tally: t, faults, newLedgerEntries: booked.ledger.length - startLedger, log: run.log, pageErrors: watch.pageErrors, figures }, null, 2),
+      JSON.stringify({ seed, attempts: attemptCount, faultRate, tally: t, faults, newLedgerEntries: booked.ledger.length - startLedger, log: run.log, stuck: watch.events.filter((e) => e.type === 'stuck'), pageErrors: watch.pageErrors, figures }, null, 2),
     );
     console.log(`\nfault-injected run: seed ${seed}, ${attemptCount} bids wanted, ${Math.round(faultRate * 100)}% of requests faulted`);
     console.log(`requests by fault: ${Object.entries(faults).map(([k, v]) => `${k} ${v}`).join(', ')}`);
