@@ -68,7 +68,7 @@ async function startStandIn() {
   await waitForUrl(`${origin}/time`, 30_000);
   return {
     origin,
-    chatOrigin: `http://127.0.0.1:${chatPort}`,
+    chatBaseUrl: `http://127.0.0.1:${chatPort}/api`,
     /** A fresh world at noon today, the clock running; returns a session of the bench's user. */
     async fresh() {
       await post('/__control/reset');
@@ -86,7 +86,7 @@ async function startStandIn() {
 async function buildAll(standIn) {
   log('building the app (production) into bench/out/app');
   process.env.VITE_SANDBOX_ORIGIN = standIn.origin;
-  process.env.VITE_CHAT_BASE_URL = standIn.chatOrigin;
+  process.env.VITE_CHAT_BASE_URL = standIn.chatBaseUrl;
   process.env.VITE_API_TOKEN = API_TOKEN;
   await build({ configFile: resolve('vite.config.ts'), build: { outDir: out('app'), emptyOutDir: true }, logLevel: 'warn' });
   log('building the blank Ionic page into bench/out/blank');

@@ -130,7 +130,7 @@ test('Half Sangam: "Change" swaps the pair, the suggestion fills the pana, the b
   expect(await placedRows()).toEqual([[6, 'close', '128-4', 25]]);
 });
 
-test('Cycle Pana: suggestions for 9; a jodi that is no key adds an empty group, which is nothing to submit', async ({ page, context }) => {
+test('Cycle Pana: suggestions for 9 and 3; a jodi that is no key is refused under the field; "33" is bid', async ({ page, context }) => {
   await signedInAtHome(page, context);
   await openGame(page, 'KALYAN', 'Cycle Pana');
   await field(page, 'Jodi Digit').pressSequentially('9');
@@ -138,18 +138,35 @@ test('Cycle Pana: suggestions for 9; a jodi that is no key adds an empty group, 
   await field(page, 'Jodi Digit').pressSequentially('1');
   await field(page, 'AMOUNT').fill('10');
   await addBid(page);
-  await expect(bidRows(page).getByRole('cell')).toHaveText(['', '₹10 X 0', '']);
+  await expect(shown(page).getByText('Please Enter Valid Jodi')).toBeVisible();
+  await expect(bidRows(page)).toHaveCount(0);
   await expect(total(page)).toHaveText('0');
   await shown(page).getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Add Bid To Continue!')).toBeVisible();
   await expect(page.locator('ion-modal.bid-confirm-sheet')).toHaveCount(0);
+
+  await field(page, 'Jodi Digit').fill('');
+  await field(page, 'Jodi Digit').pressSequentially('3');
+  await expect(shown(page).getByRole('option')).toHaveText(['30', '33', '34', '35', '36', '37', '38', '39']);
+  await shown(page).getByRole('option', { name: '33' }).click();
+  await addBid(page);
+  await expect(shown(page).getByText('Please Enter Valid Jodi')).toHaveCount(0);
+  await expect(bidRows(page).getByRole('cell')).toHaveText([
+    '133 / 233 / 330 / 333 / 334 / 335 / 336 / 337 / 338 / 339',
+    '₹10 X 10',
+    '',
+  ]);
+  await expect(total(page)).toHaveText('100');
 
   // Deleting the row leaves the table out.
   await bidRows(page).getByRole('button', { name: 'Delete' }).click();
   await expect(shown(page).getByRole('table', { name: 'Bids' })).toHaveCount(0);
 });
 
-test('a market with a result holds SP Motor at Close; Jodi Family has no session tile', async ({ page, context }) => {
+test('a market with its open result holds SP Motor at Close and refuses Jodi Family; elsewhere Jodi Family has no session tile', async ({
+  page,
+  context,
+}) => {
   await signedInAtHome(page, context);
   await openGame(page, 'TIME BAZAR', 'SP Motor');
   const tile = shown(page).locator('.game-play-session-label');
@@ -160,6 +177,12 @@ test('a market with a result holds SP Motor at Close; Jodi Family has no session
   await page.goBack();
   await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
   await shown(page).getByRole('button', { name: 'Jodi Family', exact: true }).click();
-  await expect(shown(page).getByText('JODI FAMILY', { exact: true })).toBeVisible();
+  await expect(toast(page, 'Market Bidding Closed!')).toBeVisible();
+  await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+  await expect(shown(page).getByText('JODI FAMILY', { exact: true })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(shown(page).getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
+  await openGame(page, 'KALYAN', 'Jodi Family');
   await expect(shown(page).getByText('Select Game Type:')).toHaveCount(0);
 });

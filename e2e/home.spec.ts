@@ -146,10 +146,10 @@ test.describe('market dashboard', () => {
     await expect(shown(page).getByTestId('home-screen')).toBeVisible();
   });
 
-  test('once the open result is out, the jodi and the sangams refuse; the other games open their screens', async ({ page }) => {
+  test('once the open result is out, the jodi games and the sangams refuse; the other games open their screens', async ({ page }) => {
     await openAtTwo(page);
     await openDashboard(page, 'TIME BAZAR');
-    for (const refused of ['Jodi Digit', 'Half Sangam', 'Full Sangam']) {
+    for (const refused of ['Jodi Digit', 'Jodi Family', 'Half Sangam', 'Full Sangam']) {
       await tapForToast(page, game(page, refused), 'Market Bidding Closed!');
       await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
     }
@@ -165,7 +165,7 @@ test.describe('market dashboard', () => {
     await expect(header.locator('.game-play-date-tile')).toHaveText(ddmmyyyy);
     await back(page);
     for (const [name, route] of [
-      ['Jodi Family', '/JodiFamilyScreen'],
+      ['Pana Family', '/PanaFamilyScreen'],
       ['DP Motor', '/DPMotorScreen'],
       ['Triple Pana', '/TriplePanaScreen'],
     ]) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, sandbox, test } from './fixtures';
+import { expect, openApp, openSignedIn, sandbox, test } from './fixtures';
 
 const RAVI = '9876543210';
 // A Wednesday noon in the phone's time zone (India, UTC+05:30): KALYAN takes open-session bids.
@@ -236,4 +236,20 @@ test('an empty slot list says "No Starline History"; a failed one says it failed
   await expect(shown(page).getByText('The Starline slots could not be loaded.')).toBeVisible();
   await shown(page).getByRole('button', { name: 'Try Again' }).click();
   await expect(shown(page).getByTestId('starline-history-list').getByRole('button').first()).toBeVisible();
+});
+
+test('without a signed-in user a slot\'s history offers the way to the login page', async ({ page }) => {
+  await sandbox.setClock(NOON, true);
+  // A stored number without a session the stand-in knows: the app starts at home, but no user loads.
+  await openApp(page, { authMobile: RAVI });
+  await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
+  await shown(page).getByRole('button', { name: 'History' }).click();
+  const slots = shown(page).getByTestId('starline-history-list').getByRole('button');
+  await slots.first().click();
+  await expectPage(page, 'SpecificStarlineBidHistoryDetailScreen', 4);
+  await expect(shown(page).getByText('Please sign in again to see your bids.')).toBeVisible();
+  expect(await sandbox.requests('/v1/api/starline/readSpecificStarlineBidHistory.php')).toEqual([]);
+  await shown(page).getByRole('button', { name: 'LOGIN' }).click();
+  await expectPage(page, 'LoginScreen', 1);
 });

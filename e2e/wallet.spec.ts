@@ -3,6 +3,7 @@ import { expect, openSignedIn, sandbox, test } from './fixtures';
 
 const RAVI = '9876543210';
 const ASHA = '9123456780';
+const BALANCE_PATH = '/v1/api/passbook/readWalletBalance.php';
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
@@ -119,6 +120,24 @@ test('a cancelled payment shows the failure on the deposit page; "Ok" empties th
   await expect(shown(page).getByTestId('wallet-balance')).toHaveText('₹ 5000');
 });
 
+test('a payment the gateway fails shows the failure on the deposit page and reads the balance again', async ({ page, context }) => {
+  await atWallet(page, context);
+  await tile(page, 'Add Points').click();
+  await shown(page).getByLabel('Amount', { exact: true }).fill('800');
+  await shown(page).getByRole('button', { name: 'Add Points' }).click();
+  const balanceReads = async () => (await sandbox.requests(BALANCE_PATH)).length;
+  const readsBefore = await balanceReads();
+  await page.frameLocator('.upi-payment-sheet iframe').getByRole('button', { name: 'Fail' }).click();
+  await expect(alert(page).locator('.alert-title')).toHaveText('Failed!!!');
+  await expect(alert(page).locator('.alert-message')).toHaveText('Payment Failed of ₹800');
+  await expect.poll(balanceReads).toBe(readsBefore + 1);
+  await alert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expectPage(page, 'ManageWalletPoints', 3);
+  await expect(shown(page).getByLabel('Amount', { exact: true })).toHaveValue('');
+  await expect(shown(page).getByTestId('wallet-balance')).toHaveText('₹ 5000');
+});
+
 test('with deposits off, "Add Points" shows the operator\'s UPI id; "Copy UPI" copies it and closes', async ({ page, context }) => {
   await sandbox.post('app-setting', { deposit: 0, upi: 'desk@okbank' });
   await atWallet(page, context);
@@ -181,27 +200,60 @@ test('saved payout details show read-only with the notice and no Save', async ({
   await expect(shown(page).getByRole('button', { name: 'Save' })).toHaveCount(0);
 });
 
-test('new payout details: checks on Save, the IFSC lookup and the save', async ({ page, context }) => {
+test('new payout details: checks on Save, the IFSC lookup, a pasted second code and the save', async ({ page, context }) => {
   await atWallet(page, context, ASHA);
   await tile(page, 'Bank Accounts').click();
   const input = (label: string) => shown(page).getByRole('textbox', { name: label, exact: true });
+  const errors = shown(page).locator('ion-input .error-text');
   await expect(input('UPI ID')).toBeVisible({ timeout: 5000 });
   await shown(page).getByRole('button', { name: 'Save' }).click();
-  await expect(shown(page).locator('ion-input .error-text')).toHaveText(['Enter UPI ID!', 'Enter Name!', 'Enter Account Number', 'Enter IFSC Code']);
+  await expect(errors).toHaveText(['Enter UPI ID!', 'Enter Name!', 'Enter Account Number', 'Enter IFSC Code']);
   await expect(input('Account Number')).toHaveAttribute('type', 'password');
 
   await input('UPI ID').fill('asha@okhdfc');
   await input('Name').fill('Asha Patel');
+  // Nine digits inside other text are no account number.
+  await input('Account Number').fill('acct 123456789 x');
+  await input('Confirm Account Number').fill('acct 123456789 x');
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await expect(errors).toHaveText(['Enter Valid Account Number', 'Enter IFSC Code']);
   await input('Account Number').fill('123456789012');
   await input('Confirm Account Number').fill('123456789012');
   await input('IFSC Code').pressSequentially('hdfc0000001');
-  await expect(input('Bank Name')).toHaveValue('HDFC Bank SANDOZ HOUSE');
+  await expect(input('Bank Name')).toHaveValue('HDFC Bank BRANCH 000001');
+
+  // A second code pasted over the confirmed one is looked up again.
+  await input('IFSC Code').fill('ICIC0000001');
+  await expect(input('Bank Name')).toHaveValue('ICICI Bank BRANCH 000001');
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Bank Details Added Successfully!');
   const [saved] = await sandbox.requests('/v1/api/bank_detail/addBankDetail.php');
-  expect(JSON.parse(saved.body)).toMatchObject({ user_id: await userId(ASHA), ifsc_code: 'hdfc0000001', bank_name: 'HDFC Bank SANDOZ HOUSE' });
+  expect(JSON.parse(saved.body)).toMatchObject({
+    user_id: await userId(ASHA),
+    acc_num: '123456789012',
+    ifsc_code: 'ICIC0000001',
+    bank_name: 'ICICI Bank BRANCH 000001',
+  });
   await alert(page).getByRole('button', { name: 'Okay' }).click();
   await expect(alert(page)).toHaveCount(0);
   // The saved details are read back behind the placeholder.
   await expect(shown(page).getByTestId('bank-placeholder')).toBeVisible();
+});
+
+test('a code typed in lower case is saved in upper case', async ({ page, context }) => {
+  await atWallet(page, context, ASHA);
+  await tile(page, 'Bank Accounts').click();
+  const input = (label: string) => shown(page).getByRole('textbox', { name: label, exact: true });
+  await expect(input('UPI ID')).toBeVisible({ timeout: 5000 });
+  await input('UPI ID').fill('asha@okhdfc');
+  await input('Name').fill('Asha Patel');
+  await input('Account Number').fill(' 123456789012 ');
+  await input('Confirm Account Number').fill(' 123456789012 ');
+  await input('IFSC Code').pressSequentially('hdfc0000001');
+  await expect(input('Bank Name')).toHaveValue('HDFC Bank BRANCH 000001');
+  await expect(input('IFSC Code')).toHaveValue('hdfc0000001');
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await expect(alert(page).locator('.alert-title')).toHaveText('Bank Details Added Successfully!');
+  const [saved] = await sandbox.requests('/v1/api/bank_detail/addBankDetail.php');
+  expect(JSON.parse(saved.body)).toMatchObject({ acc_num: '123456789012', ifsc_code: 'HDFC0000001', bank_name: 'HDFC Bank BRANCH 000001' });
 });

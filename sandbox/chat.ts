@@ -1,5 +1,5 @@
-// The support chat server: its own HTTP interface and a websocket on the same
-// port. Every exchange proves its user with the session's bearer token (the
+// The support chat server: its own HTTP interface under "/api" and a websocket
+// at the root of the same port. Every exchange proves its user with the session's bearer token (the
 // websocket, which a browser cannot give headers, offers it as a sub-protocol
 // "bearer.<token>" beside "chat"), and a user sees only their own messages.
 import type { IncomingMessage } from 'node:http';
@@ -27,6 +27,8 @@ interface ChatWorld {
 }
 
 export const CHAT_PROTOCOL = 'chat';
+/** The base path of the HTTP interface. */
+export const CHAT_API_PATH = '/api';
 const BEARER_PROTOCOL = /^bearer\.([A-Za-z0-9._~-]+)$/;
 
 /** How long support takes to answer a user's message. */
@@ -122,7 +124,7 @@ export function createChatServer(o: ChatServerOptions): ChatServer {
     });
     o.prepare?.(app);
 
-    app.get('/messages/:userId', async (req, reply) => {
+    app.get(`${CHAT_API_PATH}/messages/:userId`, async (req, reply) => {
       const { userId } = req.params as { userId: string };
       const user = userOfRequest(req);
       if (!user) return reply.code(401).send({ status: false, message: 'Unauthorized' });
@@ -134,7 +136,7 @@ export function createChatServer(o: ChatServerOptions): ChatServer {
         .reverse();
     });
 
-    app.post('/send-message', async (req, reply) => {
+    app.post(`${CHAT_API_PATH}/send-message`, async (req, reply) => {
       const body = req.body as Record<string, unknown> | undefined;
       const user = userOfRequest(req);
       if (!user) return reply.code(401).send({ status: false, message: 'Unauthorized' });

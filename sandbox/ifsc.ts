@@ -1,4 +1,7 @@
 // The public IFSC lookup: GET "/ifsc/<code>" gives the branch, or 404 "Not Found".
+// The codes and bank names are the published IFSC list that the `ifsc` package
+// ships, read from disk; only the branch details are made up from the code.
+import { createRequire } from 'node:module';
 import type { EndpointModule } from './endpoints';
 
 interface Branch {
@@ -21,43 +24,69 @@ interface Branch {
   SWIFT: string | null;
 }
 
-function branch(b: Omit<Branch, 'BANKCODE' | 'CONTACT' | 'SWIFT'> & { SWIFT?: string }): Branch {
-  return { ...b, BANKCODE: b.IFSC.slice(0, 4), CONTACT: '', SWIFT: b.SWIFT ?? null };
+interface IfscList {
+  /** Bank code to its branch codes: numbers for all-digit branch codes, else the text. */
+  branches: ReadonlyMap<string, ReadonlySet<string | number>>;
+  /** Bank code to the bank's name. */
+  names: Readonly<Record<string, string>>;
+  /** Codes (or code prefixes) that a large bank leases to a smaller one, to that bank's code. */
+  sublets: Readonly<Record<string, string>>;
+  subletPrefixes: readonly (readonly [string, string])[];
 }
 
-const BRANCHES: Branch[] = [
-  branch({
-    BANK: 'State Bank of India', IFSC: 'SBIN0000001', BRANCH: 'KOLKATA MAIN', CENTRE: 'KOLKATA', DISTRICT: 'KOLKATA',
-    STATE: 'WEST BENGAL', ADDRESS: 'SAMRIDDHI BHAWAN, 1 STRAND ROAD, KOLKATA 700001', CITY: 'KOLKATA', MICR: '700002021',
-    ISO3166: 'IN-WB', NEFT: true, RTGS: true, IMPS: true, UPI: true, SWIFT: 'SBININBBCAL',
-  }),
-  branch({
-    BANK: 'HDFC Bank', IFSC: 'HDFC0000001', BRANCH: 'SANDOZ HOUSE', CENTRE: 'MUMBAI', DISTRICT: 'MUMBAI',
-    STATE: 'MAHARASHTRA', ADDRESS: 'SANDOZ HOUSE, DR ANNIE BESANT ROAD, WORLI, MUMBAI 400018', CITY: 'MUMBAI',
-    MICR: '400240002', ISO3166: 'IN-MH', NEFT: true, RTGS: true, IMPS: true, UPI: true,
-  }),
-  branch({
-    BANK: 'ICICI Bank', IFSC: 'ICIC0000001', BRANCH: 'MUMBAI NARIMAN POINT', CENTRE: 'MUMBAI', DISTRICT: 'MUMBAI',
-    STATE: 'MAHARASHTRA', ADDRESS: 'ICICI BANK TOWERS, NARIMAN POINT, MUMBAI 400021', CITY: 'MUMBAI', MICR: '400229002',
-    ISO3166: 'IN-MH', NEFT: true, RTGS: true, IMPS: true, UPI: true,
-  }),
-  branch({
-    BANK: 'Axis Bank', IFSC: 'UTIB0000001', BRANCH: 'AHMEDABAD', CENTRE: 'AHMEDABAD', DISTRICT: 'AHMEDABAD',
-    STATE: 'GUJARAT', ADDRESS: 'TRISHUL, OPP SAMARTHESHWAR TEMPLE, ELLIS BRIDGE, AHMEDABAD 380006', CITY: 'AHMEDABAD',
-    MICR: '380211002', ISO3166: 'IN-GJ', NEFT: true, RTGS: true, IMPS: true, UPI: true,
-  }),
-  // A branch that takes no NEFT transfers.
-  branch({
-    BANK: 'Sandbox Co-operative Bank', IFSC: 'ZZZZ0NONEFT', BRANCH: 'VILLAGE BRANCH', CENTRE: 'PUNE', DISTRICT: 'PUNE',
-    STATE: 'MAHARASHTRA', ADDRESS: 'MAIN ROAD, PUNE 411001', CITY: 'PUNE', MICR: '', ISO3166: 'IN-MH',
-    NEFT: false, RTGS: false, IMPS: true, UPI: false,
-  }),
-];
+let list: IfscList | undefined;
+
+// Read on the first lookup: most runs never ask.
+function ifscList(): IfscList {
+  if (list) return list;
+  const require = createRequire(import.meta.url);
+  const codes = require('ifsc/src/IFSC.json') as Record<string, (string | number)[]>;
+  const custom = require('ifsc/src/custom-sublets.json') as Record<string, string>;
+  list = {
+    branches: new Map(Object.entries(codes).map(([bank, branches]) => [bank, new Set(branches)])),
+    names: require('ifsc/src/banknames.json') as Record<string, string>,
+    sublets: require('ifsc/src/sublet.json') as Record<string, string>,
+    // The longest prefix wins.
+    subletPrefixes: Object.entries(custom).sort(([a], [b]) => b.length - a.length),
+  };
+  return list;
+}
+
+/** The branch of an upper-case code, or null when the list does not hold it. */
+export function findBranch(code: string): Branch | null {
+  if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(code)) return null;
+  const { branches, names, sublets, subletPrefixes } = ifscList();
+  const bankCode = code.slice(0, 4);
+  const branchCode = code.slice(5);
+  const known = branches.get(bankCode);
+  const key = /^\d+$/.test(branchCode) ? Number(branchCode) : branchCode;
+  if (!known?.has(key)) return null;
+  const holder = sublets[code] ?? subletPrefixes.find(([prefix]) => code.startsWith(prefix))?.[1] ?? bankCode;
+  return {
+    // A few listed banks have no name in the list: their code stands in.
+    BANK: names[holder] ?? names[bankCode] ?? bankCode,
+    IFSC: code,
+    BRANCH: `BRANCH ${branchCode}`,
+    CENTRE: '',
+    DISTRICT: '',
+    STATE: '',
+    ADDRESS: '',
+    CONTACT: '',
+    CITY: '',
+    MICR: '',
+    BANKCODE: holder,
+    ISO3166: '',
+    NEFT: true,
+    RTGS: true,
+    IMPS: true,
+    UPI: true,
+    SWIFT: null,
+  };
+}
 
 export const ifscEndpoints: EndpointModule = ({ app }) => {
   app.get('/ifsc/:code', async (req, reply) => {
-    const code = (req.params as { code: string }).code.toUpperCase();
-    const found = BRANCHES.find((b) => b.IFSC === code);
+    const found = findBranch((req.params as { code: string }).code.toUpperCase());
     return found ? found : reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 };

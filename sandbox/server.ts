@@ -6,7 +6,7 @@ import { SandboxState, type SandboxUser } from './state';
 import { registerControl, type Recorder } from './control';
 import { registerBookingControl } from './bookings';
 import { endpointModules } from './endpoints';
-import { createChatServer } from './chat';
+import { CHAT_API_PATH, createChatServer } from './chat';
 
 export interface SandboxOptions {
   host?: string;
@@ -39,7 +39,7 @@ export interface ApiContext {
 export interface RunningSandbox {
   url: string;
   port: number;
-  /** The chat server's HTTP base; its websocket is on the same host and port. */
+  /** The chat server's HTTP base (its "/api" path); its websocket is at the root of the same host and port. */
   chatUrl: string;
   chatPort: number;
   state: SandboxState;
@@ -143,7 +143,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     url: `http://${host}:${port}`,
     port,
-    chatUrl: `http://${host}:${chatPort}`,
+    chatUrl: `http://${host}:${chatPort}${CHAT_API_PATH}`,
     chatPort,
     state,
     clock,

@@ -141,9 +141,9 @@ function paymentPage(order: Order): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>UPI Payment</title></head><body style="font-family:sans-serif;text-align:center;padding:24px">
 <h2>Pay &#8377; ${order.amount}</h2><p>Order ${order.order_id}</p>
-${done ? `<p id="status">${html(order.status)}</p>` : '<button id="pay">Pay</button> <button id="cancel">Cancel</button>'}
+${done ? `<p id="status">${html(order.status)}</p>` : '<button id="pay">Pay</button> <button id="cancel">Cancel</button> <button id="fail">Fail</button>'}
 <script>
-for (const [id, result] of [['pay', 'success'], ['cancel', 'cancel']]) {
+for (const [id, result] of [['pay', 'success'], ['cancel', 'cancel'], ['fail', 'failure']]) {
   document.getElementById(id)?.addEventListener('click', async () => {
     const res = await fetch(location.pathname, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ result }) });
     const out = await res.json();

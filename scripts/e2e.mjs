@@ -24,7 +24,7 @@ const env = {
   E2E_PROXY_PORT: proxyPort,
   E2E_OUT_DIR: outDir,
   VITE_SANDBOX_ORIGIN: origin,
-  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
+  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}/api`,
 };
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;

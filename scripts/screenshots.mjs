@@ -27,7 +27,7 @@ const env = {
   SANDBOX_PORT: sandboxPort,
   SANDBOX_CHAT_PORT: chatPort,
   VITE_SANDBOX_ORIGIN: sandboxOrigin,
-  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}`,
+  VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}/api`,
 };
 
 const { start, stopAll } = serverGroup(env);

@@ -27,7 +27,7 @@ export const config = {
   apiBaseUrl: text('VITE_API_BASE_URL', `${sandbox}/v1/api/`),
   adminBaseUrl: text('VITE_ADMIN_BASE_URL', `${sandbox}/admin/`),
   apiToken: text('VITE_API_TOKEN', 'sandbox-app-token'),
-  chatBaseUrl: text('VITE_CHAT_BASE_URL', 'http://127.0.0.1:4000'),
+  chatBaseUrl: text('VITE_CHAT_BASE_URL', 'http://127.0.0.1:4000/api'),
   ifscBaseUrl: text('VITE_IFSC_BASE_URL', `${sandbox}/ifsc/`),
   timeUrl: text('VITE_TIME_URL', `${sandbox}/time`),
   pushUrl: text('VITE_PUSH_URL', `${sandbox}/push/`),

@@ -56,8 +56,14 @@ describe('the rules', () => {
     ['', 'Enter Account Number'],
     ['12345678', 'Enter Valid Account Number'],
     ['123456789', null],
-    ['12345678901234567890', null],
-    ['ac 123456789 x', null],
+    ['123456789012345678', null],
+    ['1234567890123456789', 'Enter Valid Account Number'],
+    ['12345678901234567890', 'Enter Valid Account Number'],
+    [' 123456789 ', null],
+    ['acct 123456789 x', 'Enter Valid Account Number'],
+    ['123456789x', 'Enter Valid Account Number'],
+    ['1234 56789', 'Enter Valid Account Number'],
+    ['   ', 'Enter Valid Account Number'],
   ])('account number %j: %s', (value, message) => expect(accountNumberRule(value)).toBe(message));
 
   test.each([
@@ -120,16 +126,17 @@ describe('the IFSC lookup', () => {
     const lookup = type('hdfc0000001');
     expect(bank.bankNameController.text).toBe(FETCHING);
     expect(await lookup).toBe(true);
-    expect([bank.bankNameController.text, bank.ifscVerified]).toEqual(['HDFC Bank SANDOZ HOUSE', true]);
+    expect([bank.bankNameController.text, bank.ifscVerified]).toEqual(['HDFC Bank BRANCH 000001', true]);
     const [req] = await sandbox.requests('/ifsc/HDFC0000001');
     expect(req.method).toBe('GET');
     expect(bank.ifscCodeController.text).toBe('hdfc0000001');
   });
 
   test.each([
-    { name: 'an unknown code', code: 'ABCD0123456' },
-    { name: 'a branch without NEFT', code: 'ZZZZ0NONEFT' },
-  ])('$name: "Not Found!" and not confirmed', async ({ code }) => {
+    { name: 'an unknown code', code: 'ABCD0123456', reply: null },
+    { name: 'a branch without NEFT', code: 'SBIN0000001', reply: { BANK: 'State Bank of India', BRANCH: 'X', NEFT: false } },
+  ])('$name: "Not Found!" and not confirmed', async ({ code, reply }) => {
+    if (reply) await sandbox.script({ path: `/ifsc/${code}`, body: JSON.stringify(reply) });
     expect(await type(code)).toBe(true);
     expect([bank.bankNameController.text, bank.ifscVerified]).toEqual([NOT_FOUND, false]);
   });
@@ -138,6 +145,51 @@ describe('the IFSC lookup', () => {
     expect(await type('SBIN1000001')).toBe(true);
     expect(bank.bankNameController.text).toBe('');
     expect(await sandbox.requests('/ifsc/SBIN1000001')).toEqual([]);
+  });
+
+  test.each([
+    // Typed over, one character at a time: ten characters, then the new eleventh.
+    { name: 'a change', steps: ['HDFC000000', 'HDFC0000002'], code: 'HDFC0000002', bank: 'HDFC Bank BRANCH 000002' },
+    { name: 'a paste', steps: ['ICIC0000001'], code: 'ICIC0000001', bank: 'ICICI Bank BRANCH 000001' },
+    { name: 'a change back', steps: ['ICIC0000001', 'HDFC0000001'], code: 'HDFC0000001', bank: 'HDFC Bank BRANCH 000001' },
+    { name: 'a change of case only', steps: ['hdfc0000001'], code: 'HDFC0000001', bank: 'HDFC Bank BRANCH 000001' },
+  ])('after a confirmed code, $name drops the confirmation and looks the new text up', async ({ steps, code, bank: name }) => {
+    expect(await type('HDFC0000001')).toBe(true);
+    expect(bank.ifscVerified).toBe(true);
+    await sandbox.clearRequests();
+    for (const step of steps.slice(0, -1)) await type(step);
+    const last = type(steps.at(-1)!);
+    // Until the new answer comes the code counts as unconfirmed and the old bank is gone.
+    expect([bank.ifscVerified, bank.bankNameController.text]).toEqual([false, FETCHING]);
+    expect(await last).toBe(true);
+    expect([bank.ifscVerified, bank.bankNameController.text]).toEqual([true, name]);
+    // Each eleven-character text is looked up in its turn, the last one too.
+    const lookedUp = (await sandbox.requests()).map((r) => r.path).filter((p) => p.startsWith('/ifsc/'));
+    expect(lookedUp).toEqual(steps.filter((t) => t.length === 11).map((t) => `/ifsc/${t.toUpperCase()}`));
+    expect(lookedUp.at(-1)).toBe(`/ifsc/${code}`);
+  });
+
+  test('after a confirmed code, eleven characters that break the pattern drop the confirmation and the bank name', async () => {
+    await type('HDFC0000001');
+    expect(await type('HDFC1000001')).toBe(true);
+    expect([bank.ifscVerified, bank.bankNameController.text]).toEqual([false, '']);
+  });
+
+  test('a keystroke the field refused (the same text again) keeps the confirmation and looks nothing up', async () => {
+    await type('HDFC0000001');
+    await sandbox.clearRequests();
+    expect(await type('HDFC0000001')).toBe(false);
+    expect([bank.ifscVerified, bank.bankNameController.text]).toEqual([true, 'HDFC Bank BRANCH 000001']);
+    expect(await sandbox.requests('/ifsc/HDFC0000001')).toEqual([]);
+  });
+
+  test('a late answer for the code before a paste is dropped; the pasted code is confirmed by its own', async () => {
+    await sandbox.script({ path: '/ifsc/HDFC0000001', delayMs: 300, body: JSON.stringify({ BANK: 'HDFC Bank', BRANCH: 'LATE', NEFT: true }) });
+    const first = type('HDFC0000001');
+    const second = type('ICIC0000001');
+    expect(await second).toBe(true);
+    expect(await first).toBe(false);
+    expect([bank.ifscVerified, bank.bankNameController.text]).toEqual([true, 'ICICI Bank BRANCH 000001']);
   });
 
   test('a code changed while its lookup runs is not confirmed by the late answer', async () => {
@@ -160,7 +212,7 @@ describe('the save', () => {
     bank.ifscCodeController.setText('hdfc0000001');
   }
 
-  test('the record goes with "token" last, the code as typed; the reload shows it saved', async () => {
+  test('the record goes with "token" last, the code in upper case; the reload shows it saved', async () => {
     fill();
     await bank.onIfscChanged('hdfc0000001');
     bank.setLoading(false);
@@ -175,8 +227,8 @@ describe('the save', () => {
       user_id: user.id,
       mobile: user.mobile,
       acc_num: '123456789012',
-      ifsc_code: 'hdfc0000001',
-      bank_name: 'HDFC Bank SANDOZ HOUSE',
+      ifsc_code: 'HDFC0000001',
+      bank_name: 'HDFC Bank BRANCH 000001',
       acc_holder_name: 'Asha Patel',
       vpa: 'asha@okhdfc',
       can_alter: 0,

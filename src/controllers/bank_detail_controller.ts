@@ -9,7 +9,7 @@ import { Controller } from '../state/controller';
 import { TextInputController } from '../state/form';
 
 const upiIdPattern = /^[a-zA-Z0-9.-]{2,256}@[a-zA-Z][a-zA-Z]{2,64}$/;
-const accountNumberRun = /[0-9]{9,18}/;
+const accountNumberPattern = /^[0-9]{9,18}$/;
 const ifscPattern = /^[A-Z]{4}[0][A-Z0-9]{6}$/;
 export const IFSC_LENGTH = 11;
 export const FETCHING = 'Fetching...';
@@ -27,10 +27,10 @@ export function nameRule(value: string): string | null {
   return value === '' ? 'Enter Name!' : null;
 }
 
-/** Nine digits in a row anywhere in the text pass. */
+/** 9 to 18 digits and nothing else, blanks around them aside (the save trims them). */
 export function accountNumberRule(value: string): string | null {
   if (value === '') return 'Enter Account Number';
-  if (!accountNumberRun.test(value)) return 'Enter Valid Account Number';
+  if (!accountNumberPattern.test(value.trim())) return 'Enter Valid Account Number';
   return null;
 }
 
@@ -61,6 +61,9 @@ export class BankDetailController extends Controller {
   ifscVerified = false;
   // Only the reply to the newest read is shown.
   private latestRead = 0;
+  // The IFSC text of the last change handled, and the newest lookup: only its reply counts.
+  private ifscText = '';
+  private latestLookup = 0;
 
   /** `holdMs`: how long the placeholder stays up after each read. */
   constructor(private readonly holdMs = 3000) {
@@ -109,24 +112,28 @@ export class BankDetailController extends Controller {
   }
 
   /**
-   * Runs on every change of the IFSC field. Answers whether the form is to be
-   * validated now (eleven characters typed).
+   * Runs on every change of the IFSC field. Any change drops the confirmation
+   * (the bank name shown belonged to the code before), and eleven characters
+   * that look like a code are looked up again. Answers whether the form is to
+   * be validated now (eleven characters typed).
    */
   async onIfscChanged(text: string): Promise<boolean> {
-    if (text.length !== IFSC_LENGTH) {
-      this.ifscVerified = false;
-      this.bankNameController.clear();
-      return false;
-    }
+    // A keystroke the field refused (a twelfth character) changes nothing.
+    if (text === this.ifscText) return false;
+    this.ifscText = text;
+    const lookup = ++this.latestLookup;
+    this.ifscVerified = false;
     const code = text.toUpperCase();
-    if (ifscPattern.test(code) && !this.ifscVerified) {
-      this.bankNameController.setText(FETCHING);
-      const name = await ApiServices.getBankName(code);
-      // The field may have changed while the lookup ran: its answer then belongs to no code shown.
-      if (this.ifscCodeController.text.toUpperCase() !== code) return false;
-      this.ifscVerified = name !== null;
-      this.bankNameController.setText(name ?? NOT_FOUND);
+    if (text.length !== IFSC_LENGTH || !ifscPattern.test(code)) {
+      this.bankNameController.clear();
+      return text.length === IFSC_LENGTH;
     }
+    this.bankNameController.setText(FETCHING);
+    const name = await ApiServices.getBankName(code);
+    // The field changed while the lookup ran: its answer belongs to no code shown.
+    if (lookup !== this.latestLookup) return false;
+    this.ifscVerified = name !== null;
+    this.bankNameController.setText(name ?? NOT_FOUND);
     return true;
   }
 
@@ -143,7 +150,7 @@ export class BankDetailController extends Controller {
       user_id: user.id,
       mobile: user.mobile,
       acc_num: this.accNumController.text.trim(),
-      ifsc_code: this.ifscCodeController.text.trim(),
+      ifsc_code: this.ifscCodeController.text.trim().toUpperCase(),
       bank_name: this.bankNameController.text.trim(),
       acc_holder_name: this.accHolderNameController.text.trim(),
       vpa: this.vpaController.text.trim(),

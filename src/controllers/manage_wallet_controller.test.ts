@@ -34,7 +34,7 @@ const setBalance = async (balance: number) => {
 };
 
 /** The stand-in's own payment page settles the order, as the phone's component would. */
-function payThroughGateway(result: 'success' | 'cancel') {
+function payThroughGateway(result: 'success' | 'cancel' | 'failure') {
   upi.startPayment = async ({ session_id }) => {
     upi.sessions.push(session_id);
     const res = await fetch(`${sandbox.url}/upigateway/session/${session_id}`, {
@@ -182,13 +182,32 @@ describe('the deposit', () => {
     expect(auth.passbookController.walletBalance).toBe(5000);
   });
 
-  test('any other reply: no dialog, the balance is read again', async () => {
-    upi.reply = { status: 'pending' };
+  test.each([
+    { name: '"success"', arrange: () => payThroughGateway('success'), dialog: 'Success!!!', read: true },
+    { name: '"cancel"', arrange: () => payThroughGateway('cancel'), dialog: 'Failed!!!', read: false },
+    { name: '"failure" from the gateway', arrange: () => payThroughGateway('failure'), dialog: 'Failed!!!', read: true },
+    { name: 'an unknown text', arrange: () => (upi.reply = { status: 'pending' }), dialog: 'Failed!!!', read: true },
+    { name: 'no status at all', arrange: () => (upi.reply = { transactionId: 'T1' }), dialog: 'Failed!!!', read: true },
+  ])('a payment that ends with $name: the $dialog dialog, balance read again: $read', async ({ arrange, dialog, read }) => {
+    arrange();
     const readsBefore = await sent(balancePath);
     await submit(addPoints, '700');
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.shown.map((a) => a.title)).toEqual([dialog]);
+    if (dialog === 'Failed!!!') expect(alerts.open).toMatchObject({ kind: 'error', message: 'Payment Failed of ₹700', button: 'Ok' });
     expect(wallet.isLoading).toBe(false);
+    if (read) await waitFor(async () => (await sent(balancePath)) === readsBefore + 1);
+    else expect(await sent(balancePath)).toBe(readsBefore);
+  });
+
+  test('a failed payment: the page stays, its button empties the field, nothing is credited', async () => {
+    payThroughGateway('failure');
+    const readsBefore = await sent(balancePath);
+    await submit(addPoints, '700');
+    expect(closed).toBe(0);
+    alerts.press();
+    expect([alerts.open, wallet.amountController.text]).toEqual([null, '']);
     await waitFor(async () => (await sent(balancePath)) === readsBefore + 1);
+    expect(auth.passbookController.walletBalance).toBe(5000);
   });
 
   test.each([

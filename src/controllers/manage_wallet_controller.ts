@@ -140,9 +140,12 @@ export class ManageWalletController extends Controller {
       if (reply.status === 'success') {
         logLine(`UPI Transaction Id: ${String(reply.transactionId)}`);
         this.showPaymentSuccessDialog();
+      } else {
+        // A failed payment (or one with a status we do not know) did not pay either.
+        this.showPaymentError();
       }
-      if (reply.status === 'cancel') this.showPaymentError();
-      else refreshBalance();
+      // Whatever else the outcome, the server may have moved the balance.
+      if (reply.status !== 'cancel') refreshBalance();
     } finally {
       this.setLoading(false);
     }

@@ -1,15 +1,21 @@
 // One support-chat message.
 import { format } from 'date-fns';
 import * as z from 'zod/mini';
-import { flag, isoDate, readWith, text, type FieldsOf } from './json_read';
+import { isoDate, readWith, text, type FieldsOf } from './json_read';
+
+// The app itself sends true for a picture, and a server may echo it as sent.
+const pictureFlag = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v: unknown) => v === 1 || v === true),
+);
 
 /** The display form of a chat message's time (as "05-03-24 09:07 PM"). */
 export const CHAT_TIME_FORMAT = 'dd-MM-yy hh:mm a';
 
 /**
- * The display text of a chat time. Decision of issue 2: a time read from a
- * text with an offset (as "Z") is shown in the phone's local time; one read
- * from a text without an offset is already local and shown as it stands.
+ * The display text of a chat time: a time read from a text with an offset
+ * (as "Z") is shown in the phone's local time; one read from a text without
+ * an offset is already local and shown as it stands.
  */
 export function chatDisplayTime(date: Date): string {
   return format(date, CHAT_TIME_FORMAT);
@@ -23,7 +29,7 @@ export class ChatMessage {
   readonly time: string;
   /** "admin" for support, "user" for the user. */
   readonly owner: string;
-  /** A picture only when "is_image" is the number 1. */
+  /** A picture when "is_image" is the number 1 or JSON true. */
   readonly is_image: boolean;
 
   constructor(f: FieldsOf<ChatMessage>) {
@@ -54,7 +60,7 @@ export const chatMessageSchema: z.ZodMiniType<ChatMessage> = z.pipe(
     message: text,
     time: z.pipe(isoDate, z.transform(chatDisplayTime)),
     owner: text,
-    is_image: flag,
+    is_image: pictureFlag,
   }),
   z.transform((f) => new ChatMessage(f)),
 );

@@ -434,9 +434,11 @@ describe('ChatMessage', () => {
   it.each([
     [1, true],
     [0, false],
-    [true, false],
+    [true, true],
     [false, false],
     ['1', false],
+    ['true', false],
+    [2, false],
     [null, false],
     [undefined, false],
   ])('reads "is_image" %j as %s', (value, expected) => {

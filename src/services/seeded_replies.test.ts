@@ -40,7 +40,7 @@ test('the seeded replies read through the models without error', async () => {
   for (const ifsc of ['SBIN0000001', 'HDFC0000001', 'ICIC0000001', 'UTIB0000001']) {
     expect(await ApiServices.getBankName(ifsc)).toMatch(/^\S.* \S/);
   }
-  expect(await ApiServices.getBankName('ZZZZ0NONEFT')).toBeNull();
+  expect(await ApiServices.getBankName('ABCD0123456')).toBeNull();
 
   expect(await ApiServices.getAppConfiguration()).not.toBeNull();
   const sliders = await ApiServices.getAppSliders();

@@ -248,7 +248,7 @@ describe('wallet, bank, payment order, app setting and notification operations',
       wire: null,
       bearer: false,
       cases: [
-        { name: 'the stand-in: bank and branch', result: 'State Bank of India KOLKATA MAIN' },
+        { name: 'the stand-in: bank and branch', result: 'State Bank of India BRANCH 000001' },
         { name: '"NEFT" false: nothing, no toast', reply: { body: '{"NEFT":false,"BANK":"B","BRANCH":"C"}' }, result: null },
         { name: 'no "NEFT"', reply: { body: '{"BANK":"B","BRANCH":"C"}' }, result: null, toasts: ['Try Again'] },
         { name: '"NEFT" a text', reply: { body: '{"NEFT":"true","BANK":"B","BRANCH":"C"}' }, result: null, toasts: ['Try Again'] },

@@ -115,13 +115,17 @@ describe('game tile tap', () => {
     [6, openOnly, closedForBids as TapOutcome],
     [7, settled, closedForBids as TapOutcome],
     [6, { open: '', jodi: '', close: '' }, { kind: 'open' }],
-    [8, openOnly, { kind: 'open' }],
+    [8, null, { kind: 'open' }],
+    [8, openOnly, closedForBids as TapOutcome],
+    [8, settled, closedForBids as TapOutcome],
+    [8, { open: '', jodi: '', close: '' }, { kind: 'open' }],
+    [9, openOnly, { kind: 'open' }],
     [12, null, { kind: 'open' }],
   ])('game %i with result %j', (id, result, outcome) => {
     expect(gameTileTap(byId(id), market({ result }))).toEqual(outcome);
   });
 
-  test.each([8, 9, 10, 11, 12])('waiting game %i: the tap is ignored', (id) => {
+  test.each([9, 10, 11, 12])('waiting game %i: the tap is ignored', (id) => {
     expect(gameTileTap(waiting(id), market())).toEqual({ kind: 'ignore' });
   });
 

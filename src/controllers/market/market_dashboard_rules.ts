@@ -59,8 +59,9 @@ export function marketTileTap(marketSwitch: boolean | null, now: Date, market: M
 }
 
 /**
- * When a game may be opened: the jodi and the sangams only while the open
- * result is still to come, the family and motor games unless still waiting.
+ * When a game may be opened: the jodi games and the sangams only while the
+ * open result is still to come (half their outcome would be known), the other
+ * family and motor games unless still waiting.
  */
 type GameRule = 'always' | 'beforeOpenResult' | 'unlessWaiting';
 
@@ -72,7 +73,7 @@ const gameRules: ReadonlyMap<number, GameRule> = new Map<number, GameRule>([
   [5, 'always'],
   [6, 'beforeOpenResult'],
   [7, 'beforeOpenResult'],
-  [8, 'unlessWaiting'],
+  [8, 'beforeOpenResult'],
   [9, 'unlessWaiting'],
   [10, 'unlessWaiting'],
   [11, 'unlessWaiting'],

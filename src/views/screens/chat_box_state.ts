@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { errorSnackBar } from '../../constants/toasts';
 import { ChatMessage } from '../../models';
 import { imagePicker } from '../../platform/image_picker';
+import { pictureEncoder } from '../../platform/picture_encoder';
 import { keyValueStore } from '../../platform/key_value_store';
 import { ApiServices } from '../../services/api_services';
 import { createHttpClient } from '../../services/http_client';
@@ -14,9 +15,20 @@ import { signedInUser } from '../widgets/signed_in_user';
 export const kChatEmptyText = 'Send Message To Our Chat Support Team';
 export const kChatNotSentText = 'Message not sent. Try Again!';
 export const kChatHistoryFailedText = 'Unable to load messages. Try Again!';
-export const kChatConnectionLostText = 'Chat connection lost. Open the chat again to see new messages.';
+export const kChatConnectionLostText = 'Chat connection lost. Reconnecting...';
 export const kChatNotPictureText = 'Please choose a picture.';
 export const kChatPictureUnreadableText = 'The picture could not be read.';
+
+/** A picture is sent with its longest side at most this many pixels. */
+export const MAX_PICTURE_SIDE = 1600;
+
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_MAX_MS = 30_000;
+
+/** The wait before reconnect attempt `attempt` (0 the first after a loss): 1 s, doubling, at most 30 s. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** attempt);
+}
 
 /** The sub-protocol of the chat socket; the session token rides beside it as "bearer.<token>". */
 export const CHAT_SOCKET_PROTOCOL = 'chat';
@@ -42,6 +54,7 @@ function sessionToken(): string | undefined {
 
 /** What the page hears from its socket. */
 export interface ChatSocketHandlers {
+  onOpened(): void;
   onFrame(data: unknown): void;
   onError(error: unknown): void;
   onClosed(): void;
@@ -55,11 +68,15 @@ export type ChatSocketFactory = (url: string, protocols: string[], handlers: Cha
 
 export const browserChatSocket: ChatSocketFactory = (url, protocols, h) => {
   const ws = new WebSocket(url, protocols);
+  ws.onopen = () => h.onOpened();
   ws.onmessage = (e) => h.onFrame(e.data);
   ws.onerror = () => h.onError(new Error('websocket error'));
   ws.onclose = () => h.onClosed();
   return { close: () => ws.close() };
 };
+
+const sameMessage = (a: ChatMessage, b: ChatMessage) =>
+  a.message === b.message && a.time === b.time && a.owner === b.owner && a.is_image === b.is_image;
 
 /** Standard Base64 of the bytes: no line breaks, no prefix. */
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -81,15 +98,23 @@ export class ChatBoxState {
   onNewest: (() => void) | null = null;
   private channel: ChatSocket | null = null;
   private closed = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Reconnect attempts since the connection was last open. */
+  private attempt = 0;
+  /** The user has been told of the loss, and not yet of anything since. */
+  private lossToldToUser = false;
+  // Only the newest history read counts; frames heard while one runs are merged with its reply.
+  private latestFetch = 0;
+  private framesDuringFetch: ChatMessage[] | null = null;
 
   constructor(private readonly connect: ChatSocketFactory = browserChatSocket) {
-    makeObservable<ChatBoxState, 'replaceMessages' | 'addNewest' | 'setLoading' | 'setSendingImage'>(this, {
+    makeObservable<ChatBoxState, 'mergeHistory' | 'addNewest' | 'setLoading' | 'setSendingImage'>(this, {
       messages: observableShallow,
       isLoading: observable,
       messageController: observable,
       isSendingImage: observable,
       setComposerText: action,
-      replaceMessages: action,
+      mergeHistory: action,
       addNewest: action,
       setLoading: action,
       setSendingImage: action,
@@ -99,33 +124,60 @@ export class ChatBoxState {
   /** Opens the socket and reads the conversation; each visit starts afresh. */
   start(): void {
     this.closed = false;
+    this.attempt = 0;
+    this.lossToldToUser = false;
+    this.openSocket(false);
+    void this.fetchMessages();
+  }
+
+  /**
+   * One connection of the socket. When it ends while the page is open, the
+   * next is tried after a wait that doubles; once one is open again, the
+   * conversation is read anew, since messages may have come in between.
+   */
+  private openSocket(reconnecting: boolean): void {
     const token = sessionToken();
     const protocols = token === undefined ? [CHAT_SOCKET_PROTOCOL] : [CHAT_SOCKET_PROTOCOL, `bearer.${token}`];
-    let open = true;
+    let live = true;
     const channel = this.connect(chatSocketUrl(), protocols, {
+      onOpened: () => {
+        if (!live || this.closed) return;
+        this.attempt = 0;
+        this.lossToldToUser = false;
+        if (reconnecting) void this.fetchMessages(true);
+      },
       onFrame: (data) => {
-        if (open && !this.closed) this.handleFrame(data);
+        if (live && !this.closed) this.handleFrame(data);
       },
       onError: (e) => logLine(`Error: ${describeError(e)}`),
       onClosed: () => {
         logLine('Connection closed');
         // Closed by the server or the network, not by leaving the page.
-        if (open && !this.closed) errorSnackBar(kChatConnectionLostText);
-        open = false;
+        if (!live || this.closed) return;
+        live = false;
+        if (!this.lossToldToUser) {
+          this.lossToldToUser = true;
+          errorSnackBar(kChatConnectionLostText);
+        }
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = null;
+          if (!this.closed) this.openSocket(true);
+        }, reconnectDelayMs(this.attempt++));
       },
     });
     this.channel = {
       close: () => {
-        open = false;
+        live = false;
         channel.close();
       },
     };
-    void this.fetchMessages();
   }
 
-  /** Leaving the page closes the socket; late replies change nothing. */
+  /** Leaving the page closes the socket and stops reconnecting; late replies change nothing. */
   close(): void {
     this.closed = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.channel?.close();
     this.channel = null;
     this.onNewest = null;
@@ -135,8 +187,12 @@ export class ChatBoxState {
     this.messageController = text;
   }
 
-  async fetchMessages(): Promise<void> {
-    this.setLoading(true);
+  /** Reads the conversation; `reRead`: after a reconnect, over the list shown, without the placeholder. */
+  async fetchMessages(reRead = false): Promise<void> {
+    const fetch = ++this.latestFetch;
+    if (!reRead) this.setLoading(true);
+    this.framesDuringFetch ??= [];
+    const current = () => fetch === this.latestFetch && !this.closed;
     try {
       const user = signedInUser();
       if (user === null) throw new Error('no user loaded');
@@ -147,18 +203,21 @@ export class ChatBoxState {
         const decoded: unknown = JSON.parse(reply.body);
         if (!Array.isArray(decoded)) throw new TypeError('reply is not a JSON array');
         const list = decoded.map((m) => ChatMessage.fromJson(m));
-        if (this.closed) return;
-        this.replaceMessages(list);
+        if (!current()) return;
+        this.mergeHistory(list, this.framesDuringFetch ?? []);
         this.onNewest?.();
       } else {
         logLine('Error: Unable to fetch messages');
-        if (!this.closed) errorSnackBar(kChatHistoryFailedText);
+        if (current()) errorSnackBar(kChatHistoryFailedText);
       }
     } catch (e) {
       logLine(`Error fetching messages: ${describeError(e)}`);
-      if (!this.closed) errorSnackBar(kChatHistoryFailedText);
+      if (current()) errorSnackBar(kChatHistoryFailedText);
     } finally {
-      this.setLoading(false);
+      if (fetch === this.latestFetch) {
+        this.framesDuringFetch = null;
+        this.setLoading(false);
+      }
     }
   }
 
@@ -167,6 +226,7 @@ export class ChatBoxState {
     try {
       if (typeof data !== 'string') throw new TypeError('frame is not text');
       const message = ChatMessage.fromJson(JSON.parse(data));
+      this.framesDuringFetch?.push(message);
       this.addNewest(message);
       this.onNewest?.();
     } catch (e) {
@@ -187,10 +247,14 @@ export class ChatBoxState {
     });
   }
 
-  /** One picture from the gallery, sent as the Base64 of its file's bytes. */
+  /**
+   * One picture from the gallery, drawn anew as a JPEG of at most 1600 pixels
+   * a side (which leaves its metadata, the phone's location among it, behind)
+   * and sent as the Base64 of those bytes.
+   */
   async sendImage(): Promise<void> {
     if (this.isSendingImage) return;
-    const picked = await imagePicker().pickImage({ source: 'gallery', requestFullMetadata: true, preferredCamera: 'rear' });
+    const picked = await imagePicker().pickImage({ source: 'gallery', requestFullMetadata: false, preferredCamera: 'rear' });
     if (picked === null) return;
     if (!picked.mimeType.startsWith('image/')) {
       errorSnackBar(kChatNotPictureText);
@@ -200,8 +264,9 @@ export class ChatBoxState {
     try {
       let bytes: Uint8Array;
       try {
-        bytes = await picked.readBytes();
-        if (bytes.length === 0) throw new Error('empty picture file');
+        const original = await picked.readBytes();
+        if (original.length === 0) throw new Error('empty picture file');
+        bytes = await pictureEncoder().toJpeg(original, picked.mimeType, MAX_PICTURE_SIDE);
       } catch (e) {
         logLine(`Picture not read: ${describeError(e)}`);
         errorSnackBar(kChatPictureUnreadableText);
@@ -240,8 +305,20 @@ export class ChatBoxState {
     return false;
   }
 
-  private replaceMessages(list: ChatMessage[]): void {
-    this.messages = list;
+  /**
+   * The history reply replaces the list, but frames heard while it was under
+   * way stay: those the reply holds already are dropped, the others are newer
+   * and stay above it.
+   */
+  private mergeHistory(history: ChatMessage[], frames: readonly ChatMessage[]): void {
+    const unmatched = [...history];
+    const newer: ChatMessage[] = [];
+    for (const frame of frames) {
+      const i = unmatched.findIndex((m) => sameMessage(m, frame));
+      if (i >= 0) unmatched.splice(i, 1);
+      else newer.unshift(frame);
+    }
+    this.messages = [...newer, ...history];
   }
 
   private addNewest(message: ChatMessage): void {

@@ -3,6 +3,7 @@
 import { allJodiDigitList, allPanaList } from '../../../constants/number_lists';
 import { digitsOnly, lengthLimit, type FieldValidator, type TextInputFormatter } from '../../../state/form';
 import { onceDigitInputFormatter } from '../../digit_input_formatter';
+import { isCyclePanaKey } from './cycle_pana_controller';
 
 function check(emptyText: string, valid: (text: string) => boolean, invalidText: string): FieldValidator {
   return (text) => (text === '' ? emptyText : valid(text) ? null : invalidText);
@@ -14,7 +15,8 @@ const isPana = (text: string) => allPanaList().includes(text);
 /** Any amount typed passes here: the 10-point minimum is ADD BID's. */
 export const amountValidator: FieldValidator = (text) => (text === '' ? 'Please Enter Amount' : null);
 export const motorDigitsValidator = check('Please Enter Digits', (text) => text.length >= 4, 'Minimum 4 Digits');
-export const cycleJodiValidator = check('Please Enter Jodi Digit', isJodi, 'Please Enter Valid Jodi');
+// Only a jodi that is a key of the cycle table brings in any pana.
+export const cycleJodiValidator = check('Please Enter Jodi Digit', (text) => isJodi(text) && isCyclePanaKey(text), 'Please Enter Valid Jodi');
 export const familyJodiValidator = check('Please Enter Jodi', isJodi, 'Please Enter Valid Jodi');
 export const panaValidator = check('Please Enter Pana', isPana, 'Please Enter Valid Pana');
 export const ankValidator = check('Please Enter Ank', (text) => /^[0-9]$/.test(text), 'Please Enter Valid Ank');

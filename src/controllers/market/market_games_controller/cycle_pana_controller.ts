@@ -14,11 +14,19 @@ function cycleKeys(): string[] {
   for (const first of '123456789') {
     const zeroKey = `${first}0`;
     const rest = [...'1234567890'].filter((d) => rank(d) >= rank(first)).map((d) => first + d).filter((k) => k !== zeroKey);
-    // Each row: the key with 0, then from the double up; the table has no "33".
-    keys.push(zeroKey, ...rest.filter((k) => k !== '33'));
+    // Each row: the key with 0, then from the double up.
+    keys.push(zeroKey, ...rest);
   }
   keys.push('0');
   return keys;
+}
+
+let keySet: ReadonlySet<string> | undefined;
+
+/** True when the text is a key of the cycle table. */
+export function isCyclePanaKey(text: string): boolean {
+  keySet ??= new Set(cycleKeys());
+  return keySet.has(text);
 }
 
 function panasOfKey(key: string, panas: readonly string[]): readonly string[] {
@@ -50,12 +58,14 @@ export class CyclePanaController extends GroupGameController {
 
   protected addGroup(points: number, typed: string): boolean {
     const panas = this.cyclePanaBids.get(typed);
+    // The field check refuses a jodi that is no key; such a group would bid nothing.
+    if (panas === undefined) return false;
     // A group made from the same key holds the very same list.
-    if (panas !== undefined && this.bidList.some((group) => group.digits === panas)) {
+    if (this.bidList.some((group) => group.digits === panas)) {
       errorSnackBar(`Digit ${typed} Already Exist`);
       return false;
     }
-    this.bidList.push({ amount: points, digits: panas ?? [] });
+    this.bidList.push({ amount: points, digits: panas });
     return true;
   }
 }

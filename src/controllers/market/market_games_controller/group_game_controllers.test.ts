@@ -88,18 +88,20 @@ describe('the pana family table', () => {
 describe('the cycle table', () => {
   const table = new CyclePanaController().cyclePanaBids;
 
-  test('54 keys in suggestion order, "0" last, no "33" and no "00"', () => {
+  test('55 keys in suggestion order, "33" after "30", "0" last, no "00"', () => {
     const keys = [...table.keys()];
-    expect(keys).toHaveLength(54);
+    expect(keys).toHaveLength(55);
     expect(keys.slice(0, 12)).toEqual(['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '22']);
     expect(keys.slice(-8)).toEqual(['78', '79', '80', '88', '89', '90', '99', '0']);
-    expect(keys.filter((k) => k.startsWith('3'))).toEqual(['30', '34', '35', '36', '37', '38', '39']);
-    expect([table.has('33'), table.has('00'), table.has('01')]).toEqual([false, false, false]);
+    // The suggestions for "3" follow the key order.
+    expect(keys.filter((k) => k.startsWith('3'))).toEqual(['30', '33', '34', '35', '36', '37', '38', '39']);
+    expect([table.has('33'), table.has('00'), table.has('01'), table.has('21')]).toEqual([true, false, false, false]);
   });
 
   test.each([
     { key: '10', panas: ['100', '110', '120', '130', '140', '150', '160', '170', '180', '190'] },
     { key: '22', panas: ['122', '220', '222', '223', '224', '225', '226', '227', '228', '229'] },
+    { key: '33', panas: ['133', '233', '330', '333', '334', '335', '336', '337', '338', '339'] },
     { key: '90', panas: ['190', '290', '390', '490', '590', '690', '790', '890', '900', '990'] },
     { key: '0', panas: ['000'] },
   ])('"$key" holds its panas', ({ key, panas }) => {
@@ -208,19 +210,24 @@ describe('ADD BID', () => {
     expect([digitsOf(c)[1], c.totalBidPoints]).toEqual([['111', '116', '166', '666'], 120]);
   });
 
-  test('Cycle Pana: a key once; keys sharing panas both count; a non-key adds an empty group again and again', async () => {
+  test('Cycle Pana: a key once; keys sharing panas both count; "33" is a key', async () => {
     const c = new CyclePanaController();
     add(c, '12', '10');
     expect([c.bidList[0].digits.length, c.totalBidPoints]).toEqual([10, 100]);
     add(c, '12', '20');
     await flush();
     expect(toasts.messages).toEqual(['Digit 12 Already Exist']);
-    add(c, '21', '10');
-    add(c, '21', '10');
-    expect([digitsOf(c), c.totalBidPoints]).toEqual([[[...c.cyclePanaBids.get('12')!], [], []], 100]);
     add(c, '13', '10');
-    expect(c.bidList[3].digits).toContain('123');
+    expect(c.bidList[1].digits).toContain('123');
     expect(c.totalBidPoints).toBe(200);
+    add(c, '33', '10');
+    expect([digitsOf(c)[2], c.totalBidPoints]).toEqual([[...c.cyclePanaBids.get('33')!], 300]);
+  });
+
+  test('Cycle Pana: a jodi that is no key adds nothing, even past the field check', () => {
+    const c = new CyclePanaController();
+    for (const jodi of ['21', '00', '01']) add(c, jodi, '10');
+    expect([c.bidList.length, c.totalBidPoints, c.digitTextController.text]).toEqual([0, 0, '01']);
   });
 
   test('a row deleted, then recomputed: the sum of the rest', () => {

@@ -1,7 +1,11 @@
-import { fileTrayOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { fileTrayOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
+import { kPrimaryColor } from '../../../constants/colors';
 import type { BidHistoryController, HistoryRow } from '../../../controllers/bid_history_controller';
+import { Go } from '../../../services/go_to_page';
+import { LoginScreen } from '../authentication/login_screen';
 import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, LoadFailedState, ShimmerColumn } from './bid_history_parts';
 
 export interface HistoryDetailBodyProps<Row extends HistoryRow> {
@@ -10,6 +14,22 @@ export interface HistoryDetailBodyProps<Row extends HistoryRow> {
   readFirstPage: (() => Promise<unknown>) | null;
   emptyTitle: string;
   renderRow: (row: Row) => ReactElement;
+}
+
+/** No user to read the history for: the way back to the login page. */
+function SignInState() {
+  return (
+    <IonContent className="my-bids-content">
+      <div className="my-bids-empty" role="alert">
+        <IonIcon icon={personCircleOutline} aria-hidden style={{ fontSize: 72, color: kPrimaryColor }} />
+        <div className="my-bids-empty-title">Not Signed In</div>
+        <div className="my-bids-empty-line">Please sign in again to see your bids.</div>
+        <IonButton className="my-bids-retry" fill="outline" onClick={() => void Go.all(() => <LoginScreen />)}>
+          LOGIN
+        </IonButton>
+      </div>
+    </IonContent>
+  );
 }
 
 /**
@@ -24,9 +44,7 @@ function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  if (readFirstPage === null) {
-    return <LoadFailedState line="Please sign in again to see your bids." />;
-  }
+  if (readFirstPage === null) return <SignInState />;
   if (controller.firstLoadFailed) {
     return <LoadFailedState line="Your bid history could not be loaded." onRetry={() => void readFirstPage().catch(() => undefined)} />;
   }
