@@ -113,29 +113,29 @@ function pageWatcher(stuckMs: number): void {
   const reported = new Set<string>();
   const visible = (el: Element) =>
     !el.closest('[aria-hidden="true"], .ion-page-hidden') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // One screen is stuck while some loader stays up on it, whichever.
   setInterval(() => {
     const now = Date.now();
-    const up = new Set<string>();
+    const up = new Map<string, Set<string>>();
     for (const [kind, selector] of kinds) {
       for (const el of document.querySelectorAll(selector)) {
         if (!visible(el)) continue;
         const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '';
-        up.add(`${route} ${kind}`);
+        up.set(route, (up.get(route) ?? new Set()).add(kind));
       }
     }
-    for (const key of [...since.keys()]) {
-      if (!up.has(key)) {
-        since.delete(key);
-        reported.delete(key);
+    for (const route of [...since.keys()]) {
+      if (!up.has(route)) {
+        since.delete(route);
+        reported.delete(route);
       }
     }
-    for (const key of up) {
-      const first = since.get(key) ?? now;
-      since.set(key, first);
-      if (now - first > stuckMs && !reported.has(key)) {
-        reported.add(key);
-        const [route, ...kind] = key.split(' ');
-        report({ type: 'stuck', text: kind.join(' '), css: '', route });
+    for (const [route, kindsUp] of up) {
+      const first = since.get(route) ?? now;
+      since.set(route, first);
+      if (now - first > stuckMs && !reported.has(route)) {
+        reported.add(route);
+        report({ type: 'stuck', text: [...kindsUp].join(', '), css: '', route });
       }
     }
   }, 500);
@@ -211,7 +211,14 @@ const loaderSelector = '.build-overlay-loading, [aria-busy="true"], .starline-pl
  * stays up past the limit is a stuck screen; nothing while nothing is loading
  * and no request is under way is a failure with no message.
  */
-async function step(run: Run, what: string, goal: () => Promise<boolean>, from = Date.now()): Promise<StepEnd> {
+async function step(
+  run: Run,
+  what: string,
+  goal: () => Promise<boolean>,
+  from = Date.now(),
+  /** A word to the user does not end the step: the screen may go on (a read tried again). */
+  pastMessages = false,
+): Promise<StepEnd> {
   const { page, watch } = run;
   const end = from + STEP_MS;
   // A word about something else (a picture that failed, say) may come just before the goal.
@@ -222,12 +229,14 @@ async function step(run: Run, what: string, goal: () => Promise<boolean>, from =
     const again = await isVisible(shown(page).getByRole('button', { name: 'Try Again' }));
     if (said.length > 0 || again) {
       if (saidAt === 0) saidAt = Date.now();
-      if (Date.now() - saidAt > MESSAGE_GRACE_MS) {
+      if (!pastMessages && Date.now() - saidAt > MESSAGE_GRACE_MS) {
         run.log.push(`${what}: ${said.map((e) => e.text.replace(/\n/g, ' | ')).join('; ') || 'Try Again'}`);
         return { kind: 'message', events: said };
       }
-      await sleep(250);
-      continue;
+      if (!pastMessages) {
+        await sleep(250);
+        continue;
+      }
     }
     const stuck = watch.since(from).find((e) => e.type === 'stuck');
     const loading = await isVisible(page.locator(loaderSelector).filter({ visible: true }));
@@ -238,6 +247,10 @@ async function step(run: Run, what: string, goal: () => Promise<boolean>, from =
       return { kind: 'stuck' };
     }
     if (Date.now() > end || (!loading && watch.quietFor() > QUIET_MS)) {
+      if (said.length > 0 || again) {
+        run.log.push(`${what}: ${said.map((e) => e.text.replace(/\n/g, ' | ')).join('; ') || 'Try Again'}`);
+        return { kind: 'message', events: said };
+      }
       // A request that hung before the step may be what it waits on.
       const faults = run.proxy.log().filter((e) => e.at >= from - STUCK_MS && e.fault !== null && faultyTypes.has(e.fault));
       run.silent += 1;
@@ -292,12 +305,22 @@ interface Plan {
 /** From home to the game's screen with its date read; false when the way failed (and was counted). */
 async function openGame(run: Run, plan: Plan): Promise<boolean> {
   const { page } = run;
-  const dated = async () => /^\d{2}\/\d{2}\/\d{4}$/.test((await shown(page).locator('.game-play-date-tile').textContent({ timeout: 500 })) ?? '');
-  const tap = async (l: Locator, what: string, goal: () => Promise<boolean>) => {
+  const tap = async (l: Locator, what: string, goal: (from: number) => Promise<boolean>, pastMessages = false) => {
     const from = Date.now();
     await l.first().click({ timeout: 10_000 });
-    const r = await step(run, what, goal, from);
+    const r = await step(run, what, () => goal(from), from, pastMessages);
     return r.kind === 'goal';
+  };
+  // The game is ready once its date is read; or, after a toast about the time, once the cells are free to use.
+  const ready = async (from: number) => {
+    const date = (await shown(page).locator('.game-play-date-tile').textContent({ timeout: 500 })) ?? '';
+    if (/^\d{2}\/\d{2}\/\d{4}$/.test(date)) return true;
+    const toast = run.watch.since(from).find((e) => e.type === 'toast');
+    if (!toast || Date.now() - toast.at < MESSAGE_GRACE_MS) return false;
+    return (
+      (await isVisible(shown(page).getByLabel(`Amount for ${plan.cells[0].digit}`, { exact: true }))) &&
+      !(await isVisible(page.locator('.build-overlay-loading').filter({ visible: true })))
+    );
   };
   try {
     if (plan.place === 'market') {
@@ -309,11 +332,14 @@ async function openGame(run: Run, plan: Plan): Promise<boolean> {
         (await routeOf(page)) === '/StarlineDayScreen' && (await play().count()) > 0))) return false;
       // The latest slot of the day stays open longest.
       const slots = shown(page).getByTestId('starline-tile').filter({ hasText: 'Running' });
-      if ((await slots.count()) === 0) return false;
+      if ((await slots.count()) === 0) {
+        run.log.push('no running Starline slot shown');
+        return false;
+      }
       if (!(await tap(slots.last().locator('.starline-tile-play'), 'Starline play screen', async () =>
         (await routeOf(page)) === '/StarlinePlayScreen'))) return false;
     }
-    return await tap(shown(page).getByRole('button', { name: plan.game, exact: true }), `${plan.game} screen`, dated);
+    return await tap(shown(page).getByRole('button', { name: plan.game, exact: true }), `${plan.game} screen`, ready, true);
   } catch (e) {
     run.log.push(`way to ${plan.game} broke: ${String(e).split('\n')[0]}`);
     return false;
@@ -460,7 +486,9 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     await control('reset', {});
-    await control('clock', { epochMs: NOON, running: true });
+    const clockStart = NOON;
+    await control('clock', { epochMs: clockStart, running: true });
+    const clockSetAt = Date.now();
     const state = await control<{ users: { id: number; mobile: string }[] }>('state');
     const user = state.users.find((u) => u.mobile === MOBILE)!;
     await control('wallet/balance', { user_id: user.id, balance: START_BALANCE });
@@ -479,9 +507,12 @@ async function main(): Promise<void> {
       timezoneId: 'Asia/Kolkata',
       permissions: ['notifications'],
     });
+    // The phone's clock agrees with the stand-in's, as a phone's agrees with the server's.
+    await context.clock.install({ time: clockStart + (Date.now() - clockSetAt) });
     const page = await context.newPage();
     const watch = new Watch(page);
-    await page.exposeFunction('__chaosEvent', (e: PageEvent) => watch.events.push(e));
+    // Stamped on arrival: the page's clock is not this one.
+    await page.exposeFunction('__chaosEvent', (e: PageEvent) => watch.events.push({ ...e, at: Date.now() }));
     // The TypeScript runner names functions through a helper the page lacks.
     await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
     await page.addInitScript(pageWatcher, STUCK_MS);
