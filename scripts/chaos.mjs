@@ -41,8 +41,15 @@ try {
   start(['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock']);
   await waitFor(`http://127.0.0.1:${sandboxPort}/time`);
   await waitFor(`http://127.0.0.1:${appPort}/`);
-  const run = spawn('npx', ['tsx', 'scripts/chaos_run.ts', ...process.argv.slice(2)], { env, stdio: 'inherit' });
-  const stop = () => run.kill('SIGTERM');
+  // A group of its own too: a stop reaches the browser run through npx.
+  const run = spawn('npx', ['tsx', 'scripts/chaos_run.ts', ...process.argv.slice(2)], { env, stdio: 'inherit', detached: true });
+  const stop = () => {
+    try {
+      process.kill(-run.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   status = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
