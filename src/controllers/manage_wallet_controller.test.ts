@@ -65,7 +65,11 @@ beforeEach(async () => {
   closed = 0;
   wallet = new ManageWalletController(() => closed++);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  // No read tried again later may reach the next test's stand-in.
+  auth.passbookController.forgetSession();
+  vi.restoreAllMocks();
+});
 
 describe('the amount', () => {
   test.each([
@@ -276,5 +280,77 @@ describe('the withdrawal', () => {
     await submit(withdrawPoints, '700');
     expect(toasts.messages).toEqual(expected);
     expect([alerts.shown.length, wallet.amountController.text, wallet.isLoading]).toEqual([0, '700', false]);
+  });
+});
+
+describe('the withdrawal against a balance not known', () => {
+  const balanceReply = (balance: number) => JSON.stringify({ status: 'true', code: '3003', data: balance });
+  const passbook = () => auth.passbookController;
+  // As a new session finds it: no balance read yet.
+  const noReadYet = () => passbook().forgetSession();
+
+  test.each([
+    {
+      name: 'while the first read is under way',
+      arrange: async () => {
+        noReadYet();
+        await sandbox.script({ path: balancePath, delayMs: 300, body: balanceReply(5140) });
+        void passbook().getWalletBalance(user.id);
+        expect(passbook().isBalanceLoading).toBe(true);
+      },
+    },
+    {
+      name: 'after a failed first read',
+      arrange: async () => {
+        noReadYet();
+        await sandbox.script({ path: balancePath, status: 500, body: '' });
+        await passbook().getWalletBalance(user.id);
+      },
+    },
+    {
+      name: 'after a failed re-read of a known 5000',
+      arrange: async () => {
+        await sandbox.script({ path: balancePath, drop: true });
+        await passbook().getWalletBalance(user.id);
+      },
+    },
+  ])('$name: a fresh read decides the check', async ({ arrange }) => {
+    await sandbox.post('wallet/balance', { user_id: user.id, balance: 5140 });
+    await arrange();
+    expect(passbook().shownBalance).toBeNull();
+    await submit(withdrawPoints, '600');
+    expect(toasts.messages).toEqual([]);
+    expect(await sent(withdrawalPath)).toBe(1);
+    expect(alerts.open?.title).toBe('Withdrawal Request of ₹600');
+
+    // The figure held before is not what the check trusts either.
+    await sandbox.post('wallet/balance', { user_id: user.id, balance: 550 });
+    await sandbox.script({ path: balancePath, status: 500, body: '' });
+    await passbook().getWalletBalance(user.id);
+    alerts.press();
+    await submit(withdrawPoints, '600');
+    expect(toasts.messages).toEqual(["You don't have enough balance"]);
+    expect(await sent(withdrawalPath)).toBe(1);
+  });
+
+  test.each([
+    { name: 'HTTP 500', script: { status: 500, body: '' } },
+    { name: 'a dropped connection', script: { drop: true } },
+    { name: 'an unreadable balance', script: { body: JSON.stringify({ status: 'true', code: '3003', data: 'abc' }) } },
+  ])('no balance to be had ($name): "Something Wen\'t Wrong, Try Again!", nothing sent', async ({ script }) => {
+    noReadYet();
+    await sandbox.script({ path: balancePath, ...script });
+    await submit(withdrawPoints, '600');
+    expect(toasts.messages).toEqual(["Something Wen't Wrong, Try Again!"]);
+    expect(await sent(withdrawalPath)).toBe(0);
+    expect([wallet.isLoading, wallet.amountController.text]).toEqual([false, '600']);
+  });
+
+  test('a withdrawal whose reply is lost still reads the balance again', async () => {
+    await sandbox.script({ path: withdrawalPath, drop: true });
+    const readsBefore = await sent(balancePath);
+    await submit(withdrawPoints, '700');
+    // The check used the balance known; the one read is the one after the request.
+    await waitFor(async () => (await sent(balancePath)) === readsBefore + 1);
   });
 });

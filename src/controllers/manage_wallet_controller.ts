@@ -10,6 +10,7 @@ import { describeError, logLine } from '../services/log';
 import { UpiPaymentSdk } from '../services/upi_payment_sdk';
 import { Controller } from '../state/controller';
 import { TextInputController } from '../state/form';
+import { SOMETHING_WENT_WRONG } from './market/market_games_controller/market_bid_submit_super_controller';
 
 export const MIN_DEPOSIT = 300;
 export const MAX_DEPOSIT = 500_000;
@@ -29,9 +30,7 @@ function signedInUser(): MatkaUser | null {
 /** Starts a balance read for the signed-in user, without waiting; nothing while none is loaded. */
 function refreshBalance(): void {
   const user = signedInUser();
-  const passbook = globalAuthController?.passbookController;
-  if (!user || !passbook) return;
-  passbook.getWalletBalance(user.id).catch((e: unknown) => logLine(`Wallet Balance Error: ${describeError(e)}`));
+  if (user) void globalAuthController?.passbookController.getWalletBalance(user.id);
 }
 
 /**
@@ -86,7 +85,8 @@ export class ManageWalletController extends Controller {
   }
 
   private async submit(type: ManageWalletType): Promise<void> {
-    if (!signedInUser()) {
+    const user = signedInUser();
+    if (!user) {
       errorSnackBar('Please login again');
       return;
     }
@@ -112,9 +112,10 @@ export class ManageWalletController extends Controller {
       if (!kWithdrawal) return errorSnackBar('Withdrawal is temporarily unavailable');
       if (amount < MIN_WITHDRAWAL) return this.setError(`Minimum withdrawal: ₹${MIN_WITHDRAWAL}`);
       if (amount > MAX_WITHDRAWAL) return this.setError(`Maximum withdrawal: ₹${MAX_WITHDRAWAL}`);
-      if ((globalAuthController?.passbookController.walletBalance ?? 0) < amount) {
-        return errorSnackBar("You don't have enough balance");
-      }
+      // A balance still loading or not known is read first, never taken as 0.
+      const balance = (await globalAuthController?.passbookController.balanceForCheck(user.id)) ?? null;
+      if (balance === null) return errorSnackBar(SOMETHING_WENT_WRONG);
+      if (balance < amount) return errorSnackBar("You don't have enough balance");
       this.setError('');
       await this.sendWithdrawalRequest(amount);
     }
@@ -155,9 +156,9 @@ export class ManageWalletController extends Controller {
   async sendWithdrawalRequest(amount: number): Promise<boolean> {
     const user = signedInUser();
     const sent = user ? await ApiServices.sendWithdrawalRequest(amount, user.id) : false;
+    // The server holds the points at once, and a lost reply may hide a request it took.
+    refreshBalance();
     if (sent) {
-      // The server holds the points at once: the balance shown must follow.
-      refreshBalance();
       showAlertDialog({
         kind: 'success',
         title: `Withdrawal Request of ₹${this.amountController.text}`,

@@ -1,10 +1,13 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandbox } from '../../test/sandbox_client';
 import { installFakeDialogs, type FakeDialogs } from '../platform/fakes/dialog_fake';
 import { installFakeStore } from '../platform/fakes/key_value_store_fake';
 import { installFakeToasts } from '../platform/fakes/toast_fake';
+import { appNavigator } from '../state/navigator';
 import { PassbookController } from './passbook_controller';
 
+const realSetTimeout = globalThis.setTimeout;
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
 const passbookPath = sandbox.apiPath('passbook/readPassbook.php');
 let dialogs: FakeDialogs;
@@ -22,11 +25,16 @@ beforeEach(async () => {
   await installFakeStore({ jwtAuthToken: session.access_token });
   pb = new PassbookController();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  pb.onClose();
+  appNavigator.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the balance', () => {
   test('starts at 0 and loading, so no view shows it as a number', () => {
-    expect([pb.walletBalance, pb.isBalanceLoading, pb.balanceKnown]).toEqual([0, true, false]);
+    expect([pb.walletBalance, pb.isBalanceLoading, pb.balanceKnown, pb.shownBalance]).toEqual([0, true, false, null]);
   });
 
   test.each([
@@ -35,20 +43,55 @@ describe('the balance', () => {
   ])('$name reads as the balance', async ({ body, balance }) => {
     await sandbox.script({ path: balancePath, body });
     expect(await pb.getWalletBalance(userId)).toBe(balance);
-    expect([pb.walletBalance, pb.isBalanceLoading, pb.balanceKnown]).toEqual([balance, false, true]);
+    expect([pb.walletBalance, pb.isBalanceLoading, pb.balanceKnown, pb.shownBalance]).toEqual([balance, false, true, balance]);
   });
 
-  test.each([
-    { name: 'a non-numeric text', script: { body: reply('3003', 'lots') }, dialog: false },
-    { name: '"3001"', script: { body: reply('3001', 'Invalid User') }, dialog: true },
-    { name: 'HTTP 500', script: { status: 500, body: 'oops' }, dialog: false },
-    { name: 'a dropped connection', script: { drop: true }, dialog: false },
-  ])('$name keeps the last known balance and ends the loading', async ({ script, dialog }) => {
+  test('while a read is under way the figure held is not shown', async () => {
+    await pb.getWalletBalance(userId);
+    await sandbox.script({ path: balancePath, body: reply('3003', 4321), delayMs: 200 });
+    const read = pb.getWalletBalance(userId);
+    expect([pb.isBalanceLoading, pb.shownBalance]).toEqual([true, null]);
+    expect(await read).toBe(4321);
+    expect(pb.shownBalance).toBe(4321);
+  });
+
+  // Nothing here is a balance: not the first one, and not one after a known 5000.
+  const unreadable = [
+    { name: 'a number too large to be exact (1e20)', script: { body: '{"status":"true","code":"3003","data":1e20}' } },
+    { name: 'the text "abc"', script: { body: reply('3003', 'abc') } },
+    { name: 'a fraction (5000.5)', script: { body: reply('3003', 5000.5) } },
+    { name: 'the text "5000.5"', script: { body: reply('3003', '5000.5') } },
+    { name: 'null', script: { body: reply('3003', null) } },
+    { name: 'no "data" at all', script: { body: '{"status":"true","code":"3003"}' } },
+    { name: 'another code', script: { body: reply('3009', 5000) } },
+    { name: 'HTTP 500', script: { status: 500, body: 'oops' } },
+    { name: 'a body that is not JSON', script: { body: '{"status":"tr' } },
+    { name: 'a dropped connection', script: { drop: true } },
+  ];
+
+  test.each(unreadable)('$name as the first read: no balance is known', async ({ script }) => {
+    await sandbox.script({ path: balancePath, ...script });
+    expect(await pb.getWalletBalance(userId)).toBeNull();
+    expect([pb.isBalanceLoading, pb.balanceKnown, pb.shownBalance]).toEqual([false, false, null]);
+  });
+
+  test.each(unreadable)('$name after a known balance: the old figure is not shown', async ({ script }) => {
     expect(await pb.getWalletBalance(userId)).toBe(5000);
     await sandbox.script({ path: balancePath, ...script });
     expect(await pb.getWalletBalance(userId)).toBeNull();
-    expect([pb.walletBalance, pb.isBalanceLoading]).toEqual([5000, false]);
-    expect(dialogs.titles).toEqual(dialog ? ['Invalid User'] : []);
+    expect([pb.isBalanceLoading, pb.balanceKnown, pb.shownBalance]).toEqual([false, false, null]);
+    expect(dialogs.titles).toEqual([]);
+  });
+
+  test('"3001" opens the invalid-user dialog, shows no balance and is not asked again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await sandbox.script({ path: balancePath, body: reply('3001', 'Invalid User') });
+    expect(await pb.getWalletBalance(userId)).toBeNull();
+    expect(pb.shownBalance).toBeNull();
+    expect(dialogs.titles).toEqual(['Invalid User']);
+    vi.advanceTimersByTime(60_000);
+    expect(pb.isBalanceLoading).toBe(false);
+    expect(await sandbox.requests(balancePath)).toHaveLength(1);
   });
 
   test('of two overlapping reads, only the newest is applied', async () => {
@@ -62,6 +105,87 @@ describe('the balance', () => {
     expect(pb.isBalanceLoading).toBe(false);
     await older;
     expect(pb.walletBalance).toBe(222);
+  });
+});
+
+describe('a failed balance read is tried again', () => {
+  const reads = async () => (await sandbox.requests(balancePath)).length;
+  // The retries run on fake timers; the reads themselves go to the stand-in,
+  // so their end is awaited on the real clock.
+  const readEnded = async () => {
+    for (let i = 0; pb.isBalanceLoading; i++) {
+      if (i > 300) throw new Error('the read did not end');
+      await new Promise((r) => realSetTimeout(r, 10));
+    }
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  test('after 1, 2, 4 and 8 s, then at the next screen', async () => {
+    await sandbox.script({ path: balancePath, status: 500, body: '', times: 5 });
+    await pb.getWalletBalance(userId);
+    expect(await reads()).toBe(1);
+    for (const [wait, count] of [[1000, 2], [2000, 3], [4000, 4], [8000, 5]]) {
+      vi.advanceTimersByTime(wait - 1);
+      expect(await reads()).toBe(count - 1);
+      vi.advanceTimersByTime(1);
+      expect(pb.isBalanceLoading).toBe(true);
+      await readEnded();
+      expect(await reads()).toBe(count);
+      expect(pb.shownBalance).toBeNull();
+    }
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(await reads()).toBe(5);
+
+    appNavigator.reset(true);
+    void appNavigator.push(createElement('div'), '/SomeScreen');
+    expect(pb.isBalanceLoading).toBe(true);
+    await readEnded();
+    expect(await reads()).toBe(6);
+    expect(pb.shownBalance).toBe(5000);
+    // Known again: the next screens read nothing.
+    void appNavigator.push(createElement('div'), '/OtherScreen');
+    expect(await reads()).toBe(6);
+  });
+
+  test('a retry that succeeds ends the retries and shows the balance', async () => {
+    await sandbox.script({ path: balancePath, drop: true });
+    await pb.getWalletBalance(userId);
+    vi.advanceTimersByTime(1000);
+    await readEnded();
+    expect(pb.shownBalance).toBe(5000);
+    vi.advanceTimersByTime(60_000);
+    expect(await reads()).toBe(2);
+  });
+
+  test('a new read in the meantime starts the schedule again', async () => {
+    await sandbox.script({ path: balancePath, status: 500, body: '', times: 3 });
+    await pb.getWalletBalance(userId);
+    vi.advanceTimersByTime(1000);
+    await readEnded();
+    expect(await reads()).toBe(2);
+    // The second retry would come 2 s later; a read asked for now fails and waits 1 s.
+    vi.advanceTimersByTime(500);
+    await pb.getWalletBalance(userId);
+    expect(await reads()).toBe(3);
+    vi.advanceTimersByTime(1000);
+    await readEnded();
+    expect(await reads()).toBe(4);
+    expect(pb.shownBalance).toBe(5000);
+    vi.advanceTimersByTime(60_000);
+    expect(await reads()).toBe(4);
+  });
+
+  test('logging out stops the retries', async () => {
+    await sandbox.script({ path: balancePath, status: 500, body: '' });
+    await pb.getWalletBalance(userId);
+    pb.forgetSession();
+    vi.advanceTimersByTime(60_000);
+    appNavigator.reset(true);
+    void appNavigator.push(createElement('div'), '/SomeScreen');
+    expect(await reads()).toBe(1);
   });
 });
 

@@ -75,6 +75,12 @@ function verifiedUser(reply: ApiResponse): MatkaUser {
 const TRY_AGAIN = 'Try Again';
 const SOMETHING_WRONG = "Something Wen't Wrong, Try Again!";
 
+/** A balance reply: the balance, or null with whether the server refused the user. */
+export interface WalletBalanceRead {
+  balance: number | null;
+  invalidUser: boolean;
+}
+
 /** A balance: a JSON whole number or a text holding one; anything else fails. */
 function wholePoints(value: JsonValue | undefined): number {
   const points = typeof value === 'string' ? parseIntegerText(value) : value;
@@ -481,10 +487,21 @@ export class ApiServices {
    * keeps the last one). Transport and decoding errors reach the caller.
    */
   static async getWalletBalance(userId: number): Promise<number | null> {
+    return (await ApiServices.readWalletBalance(userId)).balance;
+  }
+
+  /**
+   * The wallet balance read, telling an invalid user (the dialog is open, and
+   * asking again cannot help) from a read that may succeed later.
+   */
+  static async readWalletBalance(userId: number): Promise<WalletBalanceRead> {
     const reply = await ApiServices.postEnvelope(APIURLS.readWalletBalanceUrl, ApiServices.body({ user_id: userId }));
-    if (ApiServices.hasCode(reply, '3003')) return wholePoints(reply?.data);
-    if (ApiServices.hasCode(reply, '3001')) invalidUserDialog();
-    return null;
+    if (ApiServices.hasCode(reply, '3003')) return { balance: wholePoints(reply?.data), invalidUser: false };
+    if (ApiServices.hasCode(reply, '3001')) {
+      invalidUserDialog();
+      return { balance: null, invalidUser: true };
+    }
+    return { balance: null, invalidUser: false };
   }
 
   /**

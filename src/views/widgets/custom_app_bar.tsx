@@ -26,12 +26,11 @@ export interface CustomAppBarProps {
 
 /** Redrawn whenever the session user or the balance changes. */
 const WalletBalance = observer(function WalletBalance() {
-  const passbook = globalAuthController?.passbookController;
-  const shown = signedInUser() !== null && passbook !== undefined && !passbook.isBalanceLoading;
-  if (!shown) {
+  const balance = globalAuthController?.passbookController.shownBalance ?? null;
+  if (signedInUser() === null || balance === null) {
     return <IonSpinner name="circular" className="app-bar-balance-spinner" aria-label="Loading balance" />;
   }
-  return <span style={{ fontSize: 16, color: kLightBlack }}>₹{passbook.walletBalance}</span>;
+  return <span style={{ fontSize: 16, color: kLightBlack }}>₹{balance}</span>;
 });
 
 /** The canonical back arrow: shown only when this page has one beneath it. */

@@ -49,11 +49,13 @@ function signIn(...users: (MatkaUser | null)[]) {
   act(() => runInAction(() => void auth.users.unshift(...users)));
 }
 
-function balance(loading: boolean, points = 0) {
+/** The balance state after a read; `known` false is a read that gave no balance. */
+function balance(loading: boolean, points = 0, known = !loading) {
   act(() =>
     runInAction(() => {
       auth.passbookController.isBalanceLoading = loading;
       auth.passbookController.walletBalance = points;
+      auth.passbookController.balanceKnown = known;
     }),
   );
 }
@@ -246,6 +248,10 @@ describe('the app bar', () => {
     expect(within(chip()).getByLabelText('Loading balance')).toBeTruthy();
     balance(false, 0);
     expect(chip().textContent).toBe('₹0');
+    // A read that ended without a balance shows neither the figure held nor 0.
+    balance(false, 1250, false);
+    expect(within(chip()).getByLabelText('Loading balance')).toBeTruthy();
+    expect(chip().textContent).not.toContain('₹');
   });
 
   test.each(withoutUser)('with %s the chip keeps its spinner and its tap asks to wait', async (_case, users) => {

@@ -160,12 +160,7 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
    * a fresh read is awaited; null when no balance could be had at all.
    */
   private async walletBalanceFor(userId: number): Promise<number | null> {
-    const passbook = globalAuthController?.passbookController;
-    if (passbook === undefined) return null;
-    if (passbook.balanceKnown && !passbook.isBalanceLoading) return passbook.walletBalance;
-    const read = await passbook.getWalletBalance(userId);
-    if (read !== null) return read;
-    return passbook.balanceKnown ? passbook.walletBalance : null;
+    return (await globalAuthController?.passbookController.balanceForCheck(userId)) ?? null;
   }
 
   /**

@@ -21,15 +21,14 @@ export interface ManageWalletPointsProps {
 }
 
 const WalletBalanceCard = observer(function WalletBalanceCard() {
-  const passbook = globalAuthController?.passbookController;
-  const loading = passbook?.isBalanceLoading ?? true;
+  const balance = globalAuthController?.passbookController.shownBalance ?? null;
   return (
     <div className="manage-wallet-card">
       <IonIcon icon={walletOutline} aria-hidden style={{ fontSize: 36, color: kPrimaryColor }} />
       <div>
         <div style={{ fontSize: 14, color: kGrey }}>Wallet Balance</div>
         <div data-testid="wallet-balance" style={{ fontSize: 22, fontWeight: 700, color: kDarkBlack }}>
-          {loading || !passbook ? 'Fetching...' : `₹ ${passbook.walletBalance}`}
+          {balance === null ? 'Fetching...' : `₹ ${balance}`}
         </div>
       </div>
     </div>

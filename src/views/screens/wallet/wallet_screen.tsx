@@ -56,13 +56,12 @@ export function onWithdrawPoints(): void {
 }
 
 const BalancePanel = observer(function BalancePanel() {
-  const passbook = globalAuthController?.passbookController;
-  const loading = passbook?.isBalanceLoading ?? true;
+  const balance = globalAuthController?.passbookController.shownBalance ?? null;
   return (
     <div className="wallet-balance-panel">
       <div style={{ fontSize: 20, color: withOpacity(kLightBlack, 0.8) }}>Wallet Points</div>
       <div data-testid="wallet-balance" style={{ fontSize: 26, fontWeight: 700, color: kDarkBlack }}>
-        {loading || !passbook ? 'Fetching...' : String(passbook.walletBalance)}
+        {balance === null ? 'Fetching...' : String(balance)}
       </div>
     </div>
   );
@@ -75,10 +74,7 @@ function onRefresh(event: RefresherCustomEvent): void {
     void event.detail.complete();
     return;
   }
-  void passbook
-    .getWalletBalance(user.id)
-    .catch((e: unknown) => logLine(`Wallet Balance Error: ${describeError(e)}`))
-    .finally(() => event.detail.complete());
+  void passbook.getWalletBalance(user.id).finally(() => event.detail.complete());
 }
 
 /** The wallet hub: the balance, and the way to deposits, withdrawals, the passbook and the payout details. */
