@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: process.env.VITE_APP_NAME ?? 'Tolvanar',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#FBAF28' },
+    LocalNotifications: { smallIcon: 'ic_stat_notification_icon', iconColor: '#FBAF28' },
   },
 };
 

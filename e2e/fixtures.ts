@@ -97,6 +97,18 @@ export async function signInAndReload(page: Page, mobile = '9876543210'): Promis
   await page.reload();
 }
 
+/** Waits until every animation that ends (page transitions, sheets, the drawer) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export const test = base.extend<{ resetSandbox: void }>({
   resetSandbox: [
     // eslint-disable-next-line no-empty-pattern

@@ -22,7 +22,8 @@ function todayAt(hour: number, minute = 0): number {
 const weekdayOf = (at: number) => new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'Asia/Kolkata' }).format(at);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
-const tile = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) =>
+  shown(page).getByTestId('market-tile').filter({ has: page.getByRole('button', { name, exact: true }) });
 const tiles = (page: Page) => shown(page).getByTestId('market-tile');
 const notice = (page: Page) => shown(page).getByTestId('home-notice');
 
@@ -34,9 +35,9 @@ async function openAtTwo(page: Page, hour = 14) {
 }
 
 /** Taps once no toast is left on screen, so the toast that follows is this tap's own. */
-async function tapForToast(page: Page, target: Locator, text: string) {
+async function tapForToast(page: Page, target: Locator, text: string, position?: { x: number; y: number }) {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  await target.click();
+  await target.click({ position });
   await expect(page.getByText(text, { exact: true })).toBeVisible();
 }
 
@@ -68,7 +69,7 @@ test.describe('market tiles', () => {
 
   test('each seeded market shows its state, its result in boxes and its times, in the order of the reply', async ({ page }) => {
     await openAtTwo(page);
-    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(day.map((d) => d[0]));
+    expect(await tiles(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(day.map((d) => d[0]));
     for (const [name, state, boxes, open, close] of day) {
       const card = tile(page, name);
       await expect(card.locator('.market-tile-chip')).toHaveText(state);
@@ -85,7 +86,9 @@ test.describe('market tiles', () => {
     // Past its close time, with only the open result out.
     await tapForToast(page, tile(page, 'KALYAN MORNING'), 'Market is Closed!');
     // Settled: closed whatever the time; the play mark answers as the card does.
-    await tapForToast(page, tile(page, 'MILAN MORNING').getByRole('button', { name: 'Play MILAN MORNING' }), 'Market is Closed!');
+    const card = tile(page, 'MILAN MORNING');
+    const [box, mark] = [(await card.boundingBox())!, (await card.locator('.market-tile-play').boundingBox())!];
+    await tapForToast(page, card, 'Market is Closed!', { x: mark.x - box.x + mark.width / 2, y: mark.y - box.y + mark.height / 2 });
     await tapForToast(page, tile(page, 'MAIN BAZAR'), `Market Closed On ${weekdayOf(todayAt(14))}!`);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
@@ -283,16 +286,27 @@ test.describe('home page', () => {
 
   test('until the stored sign-in is restored the whole page is a still placeholder; then the list is read', async ({ page }) => {
     await sandbox.setClock(todayAt(14));
-    await sandbox.script({ path: USER, delayMs: 2_500 });
+    // The restore's user read is held until the placeholder has been checked.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route(`**${USER}`, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
     await openSignedIn(page);
+    await expect.poll(() => held).toBe(true);
     const home = shown(page).getByTestId('home-screen');
     await expect(home.locator('.home-placeholder')).toBeVisible();
     await expect(home.getByTestId('market-tile')).toHaveCount(0);
     await expect(home.locator('ion-refresher')).toHaveCount(0);
     const readsBefore = (await sandbox.requests(MARKETS)).length;
+    release();
     await expect(tiles(page)).toHaveCount(8, { timeout: 10_000 });
     await expect(home.locator('.home-placeholder')).toHaveCount(0);
-    expect((await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
+    // The restored user starts a new read of the list; its request arrives a moment later.
+    await expect.poll(async () => (await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
   });
 });
 

@@ -166,14 +166,18 @@ test('without a signed-in user the rows of the user\'s pages ask to wait and ope
   }
 });
 
-test('Charts opens no address that is not secure and says "Try Again!"', async ({ page, context }) => {
+test("Charts opens the stand-in's result chart outside the app, which stays on its page", async ({ page, context }) => {
   await startAtHome(page, context);
-  const popups: Page[] = [];
-  context.on('page', (p) => popups.push(p));
-  await tapRowForToast(page, 'Charts', 'Try Again!');
+  const popup = context.waitForEvent('page');
+  await tapRow(page, 'Charts');
+  const chart = await popup;
+  await expect(chart.getByRole('heading', { name: 'Result Chart' })).toBeVisible();
+  // The default chart address: the stand-in's page, as the app reaches the stand-in.
+  expect(new URL(chart.url())).toMatchObject({ protocol: 'http:', hostname: '127.0.0.1', pathname: '/charts/' });
+  await expect(chart.getByRole('row')).not.toHaveCount(0);
   await expectDrawerHidden(page);
   await expectPage(page, 'HomeScreen', 1);
-  expect(popups).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('the balance chip spins while no balance is loaded and asks to wait; the bell opens the inbox', async ({

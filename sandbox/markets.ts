@@ -20,6 +20,7 @@ import {
   type StoredBid,
 } from './bids';
 import { atMinute, formatMinute, MINUTES_PER_DAY, minuteOf, roundDown5, roundUp5, weekdayNumber } from './day_times';
+import { html } from './html';
 import type { SandboxState } from './state';
 
 export interface SandboxMarketResult {
@@ -174,7 +175,27 @@ function bidRowJson(row: StoredBid, market: SandboxMarket) {
   };
 }
 
+/** The result chart the drawer's "Charts" row opens: every market's result of the day. */
+function chartPage(markets: SandboxMarket[]): string {
+  const rows = markets
+    .map((m) => {
+      const r = m.result;
+      const shown = r === null ? '***-**-***' : `${r.openDigit || '***'}-${r.jodiDigit || '**'}-${r.closeDigit || '***'}`;
+      return `<tr><td>${html(m.market_name)}</td><td>${formatMinute(m.openMinute)} - ${formatMinute(m.closeMinute)}</td><td class="result">${html(shown)}</td></tr>`;
+    })
+    .join('\n');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Result Chart</title></head><body style="font-family:sans-serif;padding:16px">
+<h2>Result Chart</h2>
+<table style="width:100%;border-collapse:collapse" border="1" cellpadding="6">
+<tr><th>Market</th><th>Time</th><th>Result</th></tr>
+${rows}
+</table></body></html>`;
+}
+
 export const marketEndpoints: EndpointModule = (ctx) => {
+  ctx.app.get('/charts/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(chartPage(marketsOf(ctx.state))));
+
   ctx.api('matka_market/readMatkaMarket.php', () => {
     const markets = marketsOf(ctx.state).map(marketJson);
     return { markets, itemCount: markets.length, status: 'true' };

@@ -1,5 +1,6 @@
 // The wallet: balance, passbook, payout bank details, withdrawals and the
 // payment-gateway orders of deposits (with a payment page of their own).
+import { html } from './html';
 import { randomBytes } from 'node:crypto';
 import { appSettingOf, isWhole, origin } from './app_data';
 import { INVALID_USER, validUser } from './bids';
@@ -134,7 +135,6 @@ function completeOrder(state: SandboxState, order: Order, result: unknown): Orde
   return order;
 }
 
-const html = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function paymentPage(order: Order): string {
   const done = order.status !== 'created';

@@ -15,9 +15,14 @@ import { systemChrome } from './platform/system_chrome';
 import { _firebaseMessagingBackgroundHandler } from './push_background';
 import { startBackButton } from './state/back_button';
 import { preloadPresenters } from './constants/lazy_presenter';
+import { installPages } from './views/pages';
+import { installPresenters } from './views/presenters';
 
 /** Start-up, each step finished before the next. */
 export async function main(container: HTMLElement): Promise<void> {
+  // What the lower layers show (screens, toasts, dialogs, sheets) comes from the views.
+  installPages();
+  installPresenters();
   HttpOverrides.global = new PostHttpOverrides();
   try {
     await systemChrome().setLightStatusIcons();

@@ -18,18 +18,16 @@ export interface AlertDialogPresenter {
   show(dialog: AlertDialog): Promise<void>;
 }
 
-const presenter = swappablePresenter<AlertDialogPresenter>(async () => {
-  const { IonicAlertDialogPresenter } = await import('./ionic_alert_dialog');
-  return new IonicAlertDialogPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const alertDialogPresenter = swappablePresenter<AlertDialogPresenter>('alert dialog');
 
 export function setAlertDialogPresenter(p: AlertDialogPresenter): void {
-  presenter.set(p);
+  alertDialogPresenter.set(p);
 }
 
 /** Shows the dialog and returns at once. */
 export function showAlertDialog(dialog: AlertDialog): void {
-  presenter
+  alertDialogPresenter
     .get()
     .then((p) => p.show(dialog))
     .catch((e: unknown) => logLine(`Alert Dialog Error: ${describeError(e)}`));

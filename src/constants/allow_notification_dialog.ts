@@ -15,15 +15,13 @@ export interface AllowNotificationPresenter {
   present(dialog: AllowNotificationDialog): Promise<void>;
 }
 
-const presenter = swappablePresenter<AllowNotificationPresenter>(async () => {
-  const { IonicAllowNotificationPresenter } = await import('./ionic_allow_notification_dialog');
-  return new IonicAllowNotificationPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const allowNotificationPresenter = swappablePresenter<AllowNotificationPresenter>('notification permission dialog');
 
 export function setAllowNotificationPresenter(p: AllowNotificationPresenter): void {
-  presenter.set(p);
+  allowNotificationPresenter.set(p);
 }
 
 export async function showAllowNotificationDialog(dialog: AllowNotificationDialog): Promise<void> {
-  await (await presenter.get()).present(dialog);
+  await (await allowNotificationPresenter.get()).present(dialog);
 }

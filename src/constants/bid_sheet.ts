@@ -16,13 +16,11 @@ export interface BidSheetPresenter {
   show(sheet: BidConfirmSheet): Promise<void>;
 }
 
-const presenter = swappablePresenter<BidSheetPresenter>(async () => {
-  const { IonicBidSheetPresenter } = await import('./ionic_bid_sheet');
-  return new IonicBidSheetPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const bidSheetPresenter = swappablePresenter<BidSheetPresenter>('bid sheet');
 
 export function setBidSheetPresenter(p: BidSheetPresenter): void {
-  presenter.set(p);
+  bidSheetPresenter.set(p);
 }
 
 /** Opens the confirmation sheet and returns at once, without waiting for it to close. */
@@ -32,7 +30,7 @@ export function showBidConfirmBottomSheet(
   totalBidPoints: number,
   onConfirm: () => void | Promise<void>,
 ): void {
-  presenter
+  bidSheetPresenter
     .get()
     .then((p) => p.show({ title, bidDetails, totalBidPoints, onConfirm }))
     .catch((e: unknown) => logLine(`Bid Sheet Error: ${describeError(e)}`));

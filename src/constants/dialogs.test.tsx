@@ -6,7 +6,7 @@ import { handleBack } from '../state/back_button';
 import { kPrimaryColor, kWhite, withOpacity } from './colors';
 import { invalidUserDialog, setDialogPresenter } from './dialogs';
 import { setGlobalAuthController } from './globals';
-import { IonicDialogPresenter } from './ionic_dialog';
+import { IonicDialogPresenter } from '../views/presenters/ionic_dialog';
 import { installFakeDialogs } from '../platform/fakes/dialog_fake';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));

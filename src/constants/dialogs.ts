@@ -15,17 +15,15 @@ export interface DialogPresenter {
   show(dialog: BlockingDialog): Promise<void>;
 }
 
-const presenter = swappablePresenter<DialogPresenter>(async () => {
-  const { IonicDialogPresenter } = await import('./ionic_dialog');
-  return new IonicDialogPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const dialogPresenter = swappablePresenter<DialogPresenter>('dialog');
 
 export function setDialogPresenter(p: DialogPresenter): void {
-  presenter.set(p);
+  dialogPresenter.set(p);
 }
 
 function showBlocking(dialog: BlockingDialog): void {
-  presenter
+  dialogPresenter
     .get()
     .then((p) => p.show(dialog))
     .catch((e: unknown) => logLine(`Dialog Error: ${describeError(e)}`));

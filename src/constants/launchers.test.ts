@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakeToasts, type FakeToasts } from '../platform/fakes/toast_fake';
 import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/url_launcher_fake';
-import { resetGlobalsForTests, setOperatorGlobals } from './globals';
+import { ApiServices } from '../services/api_services';
+import { kChartUrl, resetGlobalsForTests, setOperatorGlobals } from './globals';
 import {
   kOpenEmail,
   kOpenPhoneCall,
@@ -101,6 +102,12 @@ describe('launchChart', () => {
   test.each<{ address: string | null; opened: string[] }>([
     { address: 'https://charts.example.com/all', opened: ['https://charts.example.com/all'] },
     { address: 'http://charts.example.com/all', opened: [] },
+    { address: 'http://127.0.0.1:8787/charts/', opened: ['http://127.0.0.1:8787/charts/'] },
+    { address: 'http://127.9.0.1/charts/', opened: ['http://127.9.0.1/charts/'] },
+    { address: 'http://localhost:8787/charts/', opened: ['http://localhost:8787/charts/'] },
+    { address: 'http://128.0.0.1/charts/', opened: [] },
+    { address: 'http://localhost.example.com/charts/', opened: [] },
+    { address: 'http://127.0.0.1.example.com/charts/', opened: [] },
     { address: 'javascript:alert(1)', opened: [] },
     { address: '', opened: [] },
     { address: null, opened: [] },
@@ -123,5 +130,20 @@ describe('launchChart', () => {
     } finally {
       vi.unstubAllEnvs();
     }
+  });
+});
+
+describe('the default chart address', () => {
+  test("is the stand-in's chart page, listing every market of the day, and the Charts row opens it", async () => {
+    expect(kChartUrl).toBe(`${process.env.SANDBOX_URL}/charts/`);
+    const page = await fetch(kChartUrl!);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const text = await page.text();
+    const markets = (await ApiServices.getAllMatkaMarketWithResult())!.markets;
+    expect(markets.length).toBeGreaterThan(0);
+    for (const m of markets) expect(text).toContain(m.market_name);
+    await launchChart(kChartUrl);
+    expect(launcher.opened).toEqual([kChartUrl]);
   });
 });

@@ -47,9 +47,18 @@ export const kOpenTelegram = (): Promise<void> =>
 
 export const kOpenEmail = (): Promise<void> => launchMyUrl('Try Again!', `mailto:${part(kEmail)}`);
 
-/** Opens a result-chart address; only a secure web address is opened. */
+/**
+ * A web link from the operator that the app opens: a secure address, or a
+ * plain one to this machine only (127.0.0.0/8, localhost), as the stand-in serves.
+ */
+export function isOpenableWebLink(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (url.hostname === 'localhost' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname));
+}
+
+/** Opens a result-chart address; only an openable web link is opened. */
 export function launchChart(address: string | null): Promise<void> {
-  return launch('Try Again!', address ?? '', (url) => url.protocol === 'https:');
+  return launch('Try Again!', address ?? '', isOpenableWebLink);
 }
 
 /** The drawer's "Charts" row. */

@@ -4,7 +4,8 @@ import { preloadPresenters, swappablePresenter } from './lazy_presenter';
 test('a load that failed is tried again, and preloading loads before first use', async () => {
   let loads = 0;
   let online = false;
-  const p = swappablePresenter(async () => {
+  const p = swappablePresenter<string>('test');
+  p.load(async () => {
     loads++;
     if (!online) throw new Error('offline');
     return 'presenter';
@@ -16,8 +17,16 @@ test('a load that failed is tried again, and preloading loads before first use',
   expect(loads).toBe(2);
 
   let early = 0;
-  const q = swappablePresenter(async () => ++early);
+  const q = swappablePresenter<number>('early');
+  q.load(async () => ++early);
   preloadPresenters();
   expect(early).toBe(1);
   await expect(q.get()).resolves.toBe(1);
+});
+
+test('a presenter that nobody handed in fails with its name, and a fake set later is used', async () => {
+  const p = swappablePresenter<string>('sheet');
+  await expect(p.get()).rejects.toThrow('no sheet presenter was handed in');
+  p.set('fake');
+  await expect(p.get()).resolves.toBe('fake');
 });

@@ -1,25 +1,35 @@
 /**
- * A presenter over the UI kit, loaded on first use so that modules showing
- * messages never load the kit in Node tests; tests swap in a fake.
+ * A presenter over the UI kit. The views hand in its loader at start, so that
+ * these modules never import a view and Node tests never load the kit; the code
+ * is loaded on first use, and tests swap in a fake.
  */
 export interface SwappablePresenter<T> {
   get(): Promise<T>;
   set(presenter: T): void;
+  load(loader: () => Promise<T>): void;
 }
 
 const all: SwappablePresenter<unknown>[] = [];
 
-export function swappablePresenter<T>(load: () => Promise<T>): SwappablePresenter<T> {
+export function swappablePresenter<T>(what: string): SwappablePresenter<T> {
+  let loader: (() => Promise<T>) | null = null;
   let current: Promise<T> | null = null;
   const presenter: SwappablePresenter<T> = {
-    get: () =>
-      (current ??= load().catch((e: unknown) => {
+    get: () => {
+      if (current) return current;
+      if (!loader) return Promise.reject(new Error(`no ${what} presenter was handed in`));
+      return (current = loader().catch((e: unknown) => {
         // A load that failed (offline, say) is tried again next time.
         current = null;
         throw e;
-      })),
+      }));
+    },
     set: (p) => {
       current = Promise.resolve(p);
+    },
+    load: (l) => {
+      loader = l;
+      current = null;
     },
   };
   all.push(presenter as SwappablePresenter<unknown>);

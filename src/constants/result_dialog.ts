@@ -16,13 +16,11 @@ export interface ResultDialogPresenter {
   show(dialog: ResultDialog): Promise<void>;
 }
 
-const presenter = swappablePresenter<ResultDialogPresenter>(async () => {
-  const { IonicResultDialogPresenter } = await import('./ionic_result_dialog');
-  return new IonicResultDialogPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const resultDialogPresenter = swappablePresenter<ResultDialogPresenter>('result dialog');
 
 export function setResultDialogPresenter(p: ResultDialogPresenter): void {
-  presenter.set(p);
+  resultDialogPresenter.set(p);
 }
 
 /** Shows the result of a submission and returns at once; "Okay" leads to a new home screen. */
@@ -34,7 +32,7 @@ export function customSuccessDialog(success: boolean, { errorMsg }: { errorMsg?:
     button: 'Okay',
     onOkay: () => void showNewHomeScreen(),
   };
-  presenter
+  resultDialogPresenter
     .get()
     .then((p) => p.show(dialog))
     .catch((e: unknown) => logLine(`Result Dialog Error: ${describeError(e)}`));

@@ -6,17 +6,15 @@ export interface ToastPresenter {
   show(message: string, background: string): Promise<void>;
 }
 
-const presenter = swappablePresenter<ToastPresenter>(async () => {
-  const { IonicToastPresenter } = await import('./ionic_toast');
-  return new IonicToastPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const toastPresenter = swappablePresenter<ToastPresenter>('toast');
 
 export function setToastPresenter(p: ToastPresenter): void {
-  presenter.set(p);
+  toastPresenter.set(p);
 }
 
 async function show(message: string, color: string): Promise<void> {
-  await (await presenter.get()).show(message, color);
+  await (await toastPresenter.get()).show(message, color);
 }
 
 /** A short red toast at the bottom; it replaces the toast on screen. */

@@ -1,6 +1,6 @@
 import { describeError, logLine } from '../services/log';
 import { kName } from './globals';
-import { launchMyUrl } from './launchers';
+import { isOpenableWebLink, launchMyUrl } from './launchers';
 import { swappablePresenter } from './lazy_presenter';
 import { errorSnackBar } from './toasts';
 
@@ -18,20 +18,18 @@ export interface UpdatePromptPresenter {
   show(prompt: UpdatePrompt): Promise<void>;
 }
 
-const presenter = swappablePresenter<UpdatePromptPresenter>(async () => {
-  const { IonicUpdatePromptPresenter } = await import('./ionic_update_prompt');
-  return new IonicUpdatePromptPresenter();
-});
+/** Its Ionic view is handed in at start. */
+export const updatePromptPresenter = swappablePresenter<UpdatePromptPresenter>('update prompt');
 
 export function setUpdatePromptPresenter(p: UpdatePromptPresenter): void {
-  presenter.set(p);
+  updatePromptPresenter.set(p);
 }
 
 const retryText = 'Try Again!';
 
-function isHttps(address: string): boolean {
+function isOpenable(address: string): boolean {
   try {
-    return new URL(address).protocol === 'https:';
+    return isOpenableWebLink(new URL(address));
   } catch {
     return false;
   }
@@ -39,10 +37,11 @@ function isHttps(address: string): boolean {
 
 /**
  * Hands the install link to the browser or store. The link comes from the
- * server: anything but a secure web address is not opened.
+ * server: anything but a secure web address (or a plain one to this machine) is
+ * not opened.
  */
 export function openUpdateLink(address: string): Promise<void> {
-  if (!isHttps(address)) {
+  if (!isOpenable(address)) {
     errorSnackBar(retryText);
     return Promise.resolve();
   }
@@ -52,7 +51,7 @@ export function openUpdateLink(address: string): Promise<void> {
 /** Puts up the update prompt; its button opens `url`. */
 export async function showUpdatePrompt(url: string): Promise<void> {
   try {
-    const p = await presenter.get();
+    const p = await updatePromptPresenter.get();
     await p.show({
       title: 'App Update',
       body: `Download Latest ${kName} App`,

@@ -13,6 +13,10 @@ import { appNavigator } from '../state/navigator';
 import { registry } from '../state/registry';
 import { AuthController } from './auth_controller';
 import { PassbookController } from './passbook_controller';
+import { installPages } from '../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 const RAVI = '9876543210';
 const BLOCKED = '9000000001';
@@ -136,15 +140,21 @@ describe('restore at start', () => {
     expect(logs.some((l) => l.startsWith('Timeout exception: '))).toBe(true);
   });
 
-  test('a push-token failure keeps the user and still reads the balance', async () => {
+  test.each([
+    ['the push token', () => void vi.spyOn(push, 'getToken').mockRejectedValue(new Error('no token'))],
+    ['the device information', () => void (device.failWith = new Error('no device'))],
+  ])('a failure to read %s keeps the user, with no empty entry in front, and still reads the balance', async (_, fail) => {
     await signedIn(RAVI);
-    vi.spyOn(push, 'getToken').mockRejectedValue(new Error('no token'));
+    fail();
     const auth = newAuth();
     const user = await auth.userInitialize();
+    expect(user?.mobile).toBe(RAVI);
+    // Only once the failure has happened can an empty entry have been put in front.
+    await waitFor(() => logs.some((l) => l.startsWith('GetCurrentUser ERROR: ')));
     expect(auth.users).toEqual([user]);
     await waitFor(() => !auth.passbookController.isBalanceLoading);
     expect(auth.passbookController.walletBalance).toBe(5000);
-    await waitFor(() => logs.some((l) => l.startsWith('GetCurrentUser ERROR: ')));
+    expect(await requestsTo('auth/updateUserDeviceDetail.php')).toBe(0);
   });
 });
 

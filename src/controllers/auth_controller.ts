@@ -8,11 +8,11 @@ import { deviceInfoService, type AndroidDeviceInfo } from '../platform/device_in
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { pushMessaging } from '../platform/push';
 import { ApiServices } from '../services/api_services';
+import { appPages } from '../services/app_pages';
 import { Go } from '../services/go_to_page';
 import { describeError, logLine } from '../services/log';
 import { Controller } from '../state/controller';
 import { registry } from '../state/registry';
-import { LoginScreen } from '../views/screens/authentication/login_screen';
 import { sharedDrawerController, type DrawerController } from './drawer_controller';
 import { LocationController } from './location_controller';
 import { NetworkManager } from './network_manager';
@@ -227,6 +227,6 @@ export class AuthController extends Controller {
     globalUnSubscribeAllTopic();
     this.passbookController.forgetSession();
     for (const hook of sessionChangeHooks) hook();
-    void Go.all(() => createElement(LoginScreen));
+    void Go.all(() => createElement(appPages().LoginScreen));
   }
 }

@@ -25,6 +25,10 @@ import { AuthController } from './auth_controller';
 import { AuthOtpController } from './auth_otp_controller';
 import { FAILED_TRY_AGAIN, LoginController, NO_CONNECTIVITY, VERIFICATION_FAILED } from './login_controller';
 import { NetworkManager } from './network_manager';
+import { installPages } from '../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 const RAVI = { mobile: '9876543210', password: 'secret123' };
 const ASHA = { mobile: '9123456780', password: 'asha@2024' };
@@ -361,6 +365,22 @@ describe('sign-up', () => {
     expect(toasts.messages).toEqual([VERIFICATION_FAILED]);
     expect(login.isSignupLoading).toBe(false);
     expect(backend.data.has('authMobile')).toBe(false);
+  });
+
+  test('a verified new user without a token: "User Verification Failed!", nobody signed in, still on the login page', async () => {
+    const user: Record<string, unknown> = { ...(await signedInUserJson(RAVI.mobile)), mobile: NEW.mobile, name: NEW.name };
+    delete user.token;
+    await sandbox.script({ path: api('auth/verifyOtpForSignup.php'), body: JSON.stringify({ status: 'true', code: '1002', data: user }) });
+    fill(typed);
+    const flow = login.signup();
+    await enterSentCode(NEW.mobile);
+    await flow;
+    expect(toasts.messages).toEqual([VERIFICATION_FAILED]);
+    expect(routeNames()).toEqual(['/LoginScreen']);
+    expect(backend.data.has('authMobile')).toBe(false);
+    expect(auth.users).toEqual([]);
+    expect(push.calls).toEqual([]);
+    expect(login.isSignupLoading).toBe(false);
   });
 
   test('an error in the flow (no device details): logged, the failure toast, no spinner', async () => {

@@ -6,15 +6,14 @@ import { globalSubscribeAllTopic } from '../constants/topics';
 import type { MatkaUser, Token } from '../models';
 import type { AndroidDeviceInfo } from '../platform/device_info';
 import { ApiServices } from '../services/api_services';
+import { appPages } from '../services/app_pages';
 import { Go } from '../services/go_to_page';
 import { describeError, logLine } from '../services/log';
 import { Controller } from '../state/controller';
 import { FormController, TextInputController } from '../state/form';
 import { appNavigator } from '../state/navigator';
 import { registry } from '../state/registry';
-import { ChangePasswordScreen } from '../views/screens/authentication/change_password_screen';
-import { VerifyOtpScreen, type VerifyOtpScreenProps } from '../views/screens/authentication/verify_otp_screen';
-import { HomeScreen } from '../views/screens/home_screen';
+import type { VerifyOtpScreenProps } from '../views/screens/authentication/verify_otp_screen';
 import { onSessionChange, type AuthController } from './auth_controller';
 import { LocationController } from './location_controller';
 import { NetworkManager } from './network_manager';
@@ -147,7 +146,7 @@ export class LoginController extends Controller {
       return;
     }
     globalSubscribeAllTopic();
-    void Go.all(() => createElement(HomeScreen));
+    void Go.all(() => createElement(appPages().HomeScreen));
   }
 
   loginWithOTP(): Promise<void> {
@@ -185,7 +184,7 @@ export class LoginController extends Controller {
       const user = await this.authOtpVerify(mobile);
       // The new password is tied to this user's token: without one it cannot be set.
       if (!this.verified(user)) return;
-      void Go.all(() => createElement(ChangePasswordScreen, { user }));
+      void Go.all(() => createElement(appPages().ChangePasswordScreen, { user }));
     });
   }
 
@@ -212,7 +211,7 @@ export class LoginController extends Controller {
 
   private async openCodePage(props: VerifyOtpScreenProps): Promise<MatkaUser | null> {
     // The plain navigator, not Go: the page hands its result back when it closes.
-    const user = await appNavigator.push<MatkaUser>(createElement(VerifyOtpScreen, props), null);
+    const user = await appNavigator.push<MatkaUser>(createElement(appPages().VerifyOtpScreen, props), null);
     return user ?? null;
   }
 

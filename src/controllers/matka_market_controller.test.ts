@@ -306,6 +306,10 @@ describe('updateCheck', () => {
 
     test.each([
       'http://downloads.example.com/app-release.apk',
+      'http://128.0.0.1/app.apk',
+      'http://localhost.example.com/app.apk',
+      'http://[::1]/app.apk',
+      'ftp://127.0.0.1/app.apk',
       'javascript:alert(1)',
       'market://details?id=app',
       'not a link',
@@ -318,13 +322,24 @@ describe('updateCheck', () => {
       expect(launcher.opened).toEqual([]);
     });
 
-    test('the stand-in\'s own plain-http link is not opened', async () => {
+    test.each(['http://127.0.0.1:8787/app.apk', 'http://127.4.5.6/app.apk', 'http://localhost:8787/app.apk'])(
+      'opens the plain link "%s" to this machine',
+      async (link) => {
+        await promptFor(link);
+        prompts.install();
+        await vi.waitFor(() => expect(launcher.opened).toEqual([link]));
+        expect(toasts.messages).toEqual([]);
+      },
+    );
+
+    test("the stand-in's own plain-http link opens", async () => {
       device.version = { version: '1.0.0', buildNumber: '1' };
       await publishUpdate({ versionCode: 2 });
       await new MatkaMarketController().updateCheck();
       prompts.install();
-      await vi.waitFor(() => expect(toasts.messages).toEqual(['Try Again!']));
-      expect(launcher.opened).toEqual([]);
+      await vi.waitFor(() => expect(launcher.opened).toHaveLength(1));
+      expect(launcher.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      expect(toasts.messages).toEqual([]);
     });
 
     test('a secure link that no app takes shows "Try Again!"', async () => {

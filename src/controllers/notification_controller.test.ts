@@ -16,6 +16,10 @@ import { Go, currentRouteName } from '../services/go_to_page';
 import { appNavigator } from '../state/navigator';
 import { ChatBoxScreen } from '../views/screens/chat_box';
 import { NotificationController } from './notification_controller';
+import { installPages } from '../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 let service: FakeLocalNotifications;
 let dialogs: FakeAllowNotificationDialogs;

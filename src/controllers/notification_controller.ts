@@ -8,9 +8,9 @@ import {
   type LocalNotificationContent,
   type NotificationServiceSettings,
 } from '../platform/local_notifications';
+import { appPages } from '../services/app_pages';
 import { currentRouteName, Go } from '../services/go_to_page';
 import { describeError, logLine } from '../services/log';
-import { ChatBoxScreen } from '../views/screens/chat_box';
 
 // The channel's keys come from the display name itself, not from the
 // configurable app name, so they never change between builds.
@@ -107,7 +107,9 @@ export class NotificationController {
 
   /** Shows one notification, styled by its type; none for a chat message while the chat is open. */
   async createNotification(body: string, title: string, type: string): Promise<void> {
-    if (type === 'message' && this.currentRoute() === ChatBoxScreen.routeName) return;
+    // The background handler runs with no page on top, and so with no chat open.
+    const route = this.currentRoute();
+    if (type === 'message' && route !== null && route === appPages().ChatBoxScreen.routeName) return;
     const isResult = type === 'result';
     const content: LocalNotificationContent = {
       id: nextNotificationId(),
@@ -138,7 +140,7 @@ export class NotificationController {
     localNotifications().onAction((action) => {
       const type = action.payload?.type;
       if (type !== 'message') return;
-      if (isSignedIn()) void Go.to(() => createElement(ChatBoxScreen));
+      if (isSignedIn()) void Go.to(() => createElement(appPages().ChatBoxScreen));
       localNotifications()
         .dismiss(action.id)
         .catch((e: unknown) => logLine(`Notification Dismiss Error: ${describeError(e)}`));

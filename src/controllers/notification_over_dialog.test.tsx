@@ -2,12 +2,16 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { startAtHome } from '../../test/home_route';
 import { setAllowNotificationPresenter } from '../constants/allow_notification_dialog';
-import { IonicAllowNotificationPresenter } from '../constants/ionic_allow_notification_dialog';
+import { IonicAllowNotificationPresenter } from '../views/presenters/ionic_allow_notification_dialog';
 import { installFakeLocalNotifications, type FakeLocalNotifications } from '../platform/fakes/local_notifications_fake';
 import { Go, currentRouteName } from '../services/go_to_page';
 import { appNavigator } from '../state/navigator';
 import { ChatBoxScreen } from '../views/screens/chat_box';
 import { NotificationController } from './notification_controller';
+import { installPages } from '../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 let service: FakeLocalNotifications;
 

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { config } from '../config';
 import type { FirebaseOptions } from '../firebase_options';
-import { describeError, logLine } from '../services/log';
+import { describeError, logLine } from './log';
 import { isNativeShell } from './runtime';
 
 /** A push message: data only, a map of texts as the push service delivers it. */

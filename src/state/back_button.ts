@@ -42,12 +42,23 @@ export async function handleBack(): Promise<void> {
   syncGuard();
 }
 
+// An open (or opening) drawer is something the back key closes, even on the root page.
+let drawerOpen = false;
+
 export function syncGuard(): void {
-  appShell().setCanGoBack(appNavigator.routes.length > 1 || presentedOverlay() !== null);
+  appShell().setCanGoBack(appNavigator.routes.length > 1 || presentedOverlay() !== null || drawerOpen);
 }
 
 export function startBackButton(): void {
   appShell().onBack(() => void handleBack());
+  document.addEventListener('ionWillOpen', () => {
+    drawerOpen = true;
+    syncGuard();
+  });
+  document.addEventListener('ionDidClose', () => {
+    drawerOpen = false;
+    syncGuard();
+  });
   reaction(
     () => appNavigator.routes.length,
     () => syncGuard(),

@@ -18,6 +18,8 @@ export interface Route {
  */
 export class AppNavigator {
   routes: Route[] = [];
+  /** Routes closed by going back, still drawn while they animate out. */
+  leaving: Route[] = [];
   mounted = false;
   private nextId = 1;
   private removedListeners = new Set<(route: Route) => void>();
@@ -25,6 +27,7 @@ export class AppNavigator {
   constructor() {
     makeObservable<AppNavigator, 'removeRoutes'>(this, {
       routes: observableShallow,
+      leaving: observableShallow,
       mounted: observable,
       top: computed,
       push: action,
@@ -32,6 +35,7 @@ export class AppNavigator {
       pop: action,
       removeRoutes: action,
       setMounted: action,
+      finishLeaving: action,
       reset: action,
     });
   }
@@ -47,7 +51,13 @@ export class AppNavigator {
   /** Tests only: an empty stack, no routes closed. */
   reset(mounted = false): void {
     this.routes = [];
+    this.leaving = [];
     this.mounted = mounted;
+  }
+
+  /** The view calls this once a closed route has finished animating out. */
+  finishLeaving(route: Route): void {
+    this.leaving = this.leaving.filter((r) => r !== route);
   }
 
   setMounted(mounted: boolean): void {
@@ -65,6 +75,7 @@ export class AppNavigator {
     return new Promise<T | undefined>((resolve) => {
       const old = this.routes.slice();
       this.routes = [];
+      this.leaving = [];
       this.removeRoutes(old.reverse(), undefined);
       this.routes = [this.makeRoute(element, name, resolve as (r: unknown) => void)];
     });
@@ -75,6 +86,7 @@ export class AppNavigator {
     if (this.routes.length <= 1) return false;
     const top = this.routes[this.routes.length - 1];
     this.routes = this.routes.slice(0, -1);
+    this.leaving = [...this.leaving, top];
     this.removeRoutes([top], result);
     return true;
   }
@@ -82,6 +94,7 @@ export class AppNavigator {
   /** Closes a given route (a screen closing itself), wherever it is. */
   close(route: Route, result?: unknown): boolean {
     if (this.routes.length <= 1 || !this.routes.includes(route)) return false;
+    if (route === this.top) this.leaving = [...this.leaving, route];
     this.routes = this.routes.filter((r) => r !== route);
     this.removeRoutes([route], result);
     return true;

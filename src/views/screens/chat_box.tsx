@@ -78,7 +78,7 @@ function PictureViewer({ src, onClose }: { src: string; onClose: () => void }) {
       }}
     >
       <button type="button" className="chat-picture-viewer-close" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={closeOutline} />
+        <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
       <img
         src={src}
@@ -150,7 +150,7 @@ export const InputField = observer(function InputField({ controller: state, onSe
         disabled={state.isSendingImage}
         onClick={onImage}
       >
-        {state.isSendingImage ? <IonSpinner name="circular" /> : <IonIcon icon={cameraOutline} />}
+        {state.isSendingImage ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon icon={cameraOutline} aria-hidden="true" />}
       </button>
       {spaceX(4)}
       <input
@@ -163,7 +163,7 @@ export const InputField = observer(function InputField({ controller: state, onSe
       />
       {spaceX(4)}
       <button type="button" className="chat-input-button" style={{ background: kPrimaryColor }} aria-label="Send" onClick={onSend}>
-        <IonIcon icon={chevronForward} />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
   );
@@ -222,7 +222,7 @@ const ChatBody = observer(function ChatBody({ state }: { state: ChatBoxState }) 
     <div className="chat-column">
       {state.messages.length === 0 ? (
         <div className="chat-empty">
-          <IonIcon icon={chatbubblesOutline} aria-hidden style={{ fontSize: 64, color: kGrey }} />
+          <IonIcon icon={chatbubblesOutline} aria-hidden="true" style={{ fontSize: 64, color: kGrey }} />
           {spaceY(16)}
           <div style={{ color: kGrey, fontSize: 16 }}>{kChatEmptyText}</div>
         </div>

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { kDarkBlack, kGrey, kPrimaryColor } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
 import { kEmail, kPhoneNumber, kTelegramUsername, kWhatsAppNumber } from '../../constants/globals';
@@ -19,21 +19,9 @@ interface ContactTileProps {
 
 /** One support channel; 180 wide on screens wider than 450, else the full width. */
 function _ContactTile({ title, value, iconAsset, onTap }: ContactTileProps) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      void onTap();
-    }
-  };
   return (
-    <div
-      className="info-card contact-tile ion-activatable"
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      onClick={() => void onTap()}
-      onKeyDown={onKeyDown}
-    >
+    <div className="info-card contact-tile ion-activatable">
+      <button type="button" className="tap-cover" aria-label={title} onClick={() => void onTap()} />
       <img src={iconAsset} width={42} height={42} alt="" />
       <div style={{ color: kDarkBlack, fontSize: 16, fontWeight: 600 }}>{title}</div>
       <div style={{ color: kGrey, fontSize: 13, textAlign: 'center', overflowWrap: 'anywhere' }}>{value}</div>
@@ -68,7 +56,7 @@ export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactU
           <IonContent>
             <div className="info-column">
               <div className="info-card info-intro">
-                <IonIcon icon={headsetOutline} aria-hidden style={{ fontSize: 48, color: kPrimaryColor }} />
+                <IonIcon icon={headsetOutline} aria-hidden="true" style={{ fontSize: 48, color: kPrimaryColor }} />
                 <div style={{ fontSize: 20, fontWeight: 700 }}>Need Help?</div>
                 <div style={{ color: kGrey, fontSize: 14 }}>Our support team is always ready to assist you.</div>
               </div>

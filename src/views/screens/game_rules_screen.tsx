@@ -82,7 +82,7 @@ function _RuleExpansion({ title, icon, lines }: RuleSection) {
         <IonAccordion value={title}>
           <IonItem slot="header" lines="none">
             <IonLabel className="rule-title" style={{ fontSize: 16, fontWeight: 600 }}>
-              <IonIcon icon={icon} aria-hidden className="rule-icon" />
+              <IonIcon icon={icon} aria-hidden="true" className="rule-icon" />
               {title}
             </IonLabel>
           </IonItem>
@@ -111,7 +111,7 @@ export const GameRulesScreen = defineScreen('GameRulesScreen', function GameRule
           <IonContent>
             <div className="info-column">
               <div className="info-card info-intro">
-                <IonIcon icon={documentTextOutline} aria-hidden style={{ fontSize: 48, color: kPrimaryColor }} />
+                <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ fontSize: 48, color: kPrimaryColor }} />
                 <div style={{ fontSize: 20, fontWeight: 700 }}>Official Notice &amp; Rules</div>
                 <div style={{ color: kGrey, fontSize: 14 }}>Please read all rules carefully before playing.</div>
               </div>

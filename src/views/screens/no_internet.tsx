@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/react';
 import { kDarkBlack } from '../../constants/colors';
 import { systemChrome } from '../../platform/system_chrome';
 import { defineScreen } from '../../state/screen';
+// Inlined into the build: the page shows when nothing can be fetched any more.
+import noInternetPicture from '../../assets/images/nointernet.png?inline';
 
 export const NoInternetScreen = defineScreen('NoInternetScreen', function NoInternetScreen() {
   useEffect(() => {
@@ -13,7 +15,7 @@ export const NoInternetScreen = defineScreen('NoInternetScreen', function NoInte
   return (
     <IonContent>
       <div className="no-internet" style={{ color: kDarkBlack }}>
-        <img src="assets/images/nointernet.png" width={150} height={150} alt="" />
+        <img src={noInternetPicture} width={150} height={150} alt="" />
         <div style={{ fontSize: 22 }}>No Network Connection</div>
         <div style={{ fontSize: 18 }}>Please check WiFi / Mobile Data</div>
       </div>

@@ -104,7 +104,8 @@ const NotificationList = observer(function NotificationList({ controller }: { co
   return (
     <IonContent>
       <RefreshHeader controller={controller} />
-      <div className="notification-list" role="list" aria-label="Notifications">
+      {/* Focusable, so that a keyboard can scroll a page of cards that hold no control. */}
+      <div className="notification-list" role="list" aria-label="Notifications" tabIndex={0}>
         {controller.notifications.map((n) => (
           <div role="listitem" key={n.id}>
             <NotificationCard notification={n} />
@@ -131,7 +132,7 @@ function EmptyInbox() {
   return (
     <IonContent scrollY={false}>
       <div className="notification-state">
-        <IonIcon icon={notificationsOffOutline} aria-hidden style={{ fontSize: 80, color: kGrey }} />
+        <IonIcon icon={notificationsOffOutline} aria-hidden="true" style={{ fontSize: 80, color: kGrey }} />
         {spaceY(16)}
         <div style={{ fontSize: 18, fontWeight: 500, color: kGrey }}>You're all caught up!</div>
         {spaceY(8)}
@@ -145,7 +146,7 @@ function FailedInbox({ controller }: { controller: AppNotificationController }) 
   return (
     <IonContent scrollY={false}>
       <div className="notification-state">
-        <IonIcon icon={cloudOfflineOutline} aria-hidden style={{ fontSize: 80, color: kGrey }} />
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 80, color: kGrey }} />
         {spaceY(16)}
         <div style={{ fontSize: 18, fontWeight: 500, color: kGrey }}>Notifications could not be loaded</div>
         {spaceY(16)}

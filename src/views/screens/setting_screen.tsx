@@ -17,7 +17,7 @@ import './info_pages.css';
 function _buildToggleTile(onChanged: (value: boolean) => void, label: string, value: boolean) {
   return (
     <div className="info-card setting-tile">
-      <IonIcon icon={notificationsOutline} aria-hidden style={{ fontSize: 28, color: kPrimaryColor, flex: 'none' }} />
+      <IonIcon icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 28, color: kPrimaryColor, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: kLightBlack }}>{label}</div>
       <IonToggle
         className="setting-toggle"

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { allPanaList } from '../../constants/number_lists';
 import { motorDigitsFormatters, motorDigitsValidator, panaFormatters, panaValidator } from '../../controllers/market/market_games_controller/add_bid_fields';
@@ -139,7 +139,7 @@ describe('BuildBidDetailsTable', () => {
     render(<BuildBidDetailsTable bids={bids} onDelete={onDelete} keyValueRows={false} />);
     expect(screen.queryByRole('table')).toBeNull();
     act(() => {
-      bids.push({ amount: 10, digits: ['123', '120', '130', '230'] }, { amount: 20, digits: [] });
+      runInAction(() => bids.push({ amount: 10, digits: ['123', '120', '130', '230'] }, { amount: 20, digits: [] }));
     });
     expect(screen.getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['Digit', 'Amount', 'Delete']);
     const rows = screen.getAllByRole('row').slice(1);

@@ -35,7 +35,7 @@ export interface BottomNavItemProps {
 export function BottomNavItem({ color, title, iconData }: BottomNavItemProps) {
   return (
     <span className="bottom-nav-item" style={{ color }}>
-      <IonIcon icon={iconData} aria-hidden style={{ fontSize: 24, color }} />
+      <IonIcon icon={iconData} aria-hidden="true" style={{ fontSize: 24, color }} />
       <span className="bottom-nav-item-title">{title}</span>
     </span>
   );
@@ -90,7 +90,7 @@ export function BuildBottomNavBar({ activeIndex, onHomePressed }: BuildBottomNav
         style={{ background: kPrimaryColor }}
         onClick={() => onHomePressed?.()}
       >
-        <IonIcon icon={home} aria-hidden style={{ fontSize: 26, color: kWhite }} />
+        <IonIcon icon={home} aria-hidden="true" style={{ fontSize: 26, color: kWhite }} />
         <IonRippleEffect type="unbounded" />
       </button>
     </IonFooter>

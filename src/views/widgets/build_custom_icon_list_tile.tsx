@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { kLightBlack, kPrimaryColor, kWhite, withOpacity } from '../../constants/colors';
 import { spaceY } from './space';
 
@@ -54,18 +54,13 @@ const subtitleStyle: CSSProperties = {
 };
 const chevronColumn: CSSProperties = { width: 50, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-/** A white card row: icon, title over a two-line subtitle, and a chevron; a tap anywhere runs `onTap`. */
+/** A white card row: icon, title over a two-line subtitle, and a chevron; a tap anywhere runs `onTap`, through one button over the whole card. */
 export function BuildCustomIconListTile({ title, subtitle, onTap, icon }: BuildCustomIconListTileProps) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div className="ion-activatable" role="button" tabIndex={0} aria-label={title} style={card} onClick={() => onTap()} onKeyDown={onKeyDown}>
+    <div className="ion-activatable" style={card}>
+      <button type="button" className="tap-cover" aria-label={title} onClick={() => onTap()} />
       <div style={iconColumn}>
-        <IonIcon icon={icon} aria-hidden style={{ fontSize: 40, color: kPrimaryColor }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 40, color: kPrimaryColor }} />
       </div>
       <div style={divider} />
       <div style={textColumn}>
@@ -76,7 +71,7 @@ export function BuildCustomIconListTile({ title, subtitle, onTap, icon }: BuildC
         </div>
       </div>
       <div style={chevronColumn}>
-        <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: 24, color: kPrimaryColor }} />
+        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 24, color: kPrimaryColor }} />
       </div>
       <IonRippleEffect />
     </div>

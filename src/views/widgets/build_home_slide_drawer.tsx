@@ -100,7 +100,7 @@ const DrawerHeader = observer(function DrawerHeader() {
   return (
     <div className="drawer-header">
       <div className="drawer-header-avatar">
-        <IonIcon icon={person} style={{ fontSize: 30, color: kWhite }} />
+        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: 30, color: kWhite }} />
       </div>
       {spaceX(12)}
       <div className="drawer-header-text">
@@ -137,7 +137,7 @@ function modernDrawerItem(row: DrawerRow, isSelected: boolean): ReactElement {
       onClick={() => onRowTap(row)}
     >
       <span className="drawer-row-icon">
-        <IonIcon icon={row.icon} aria-hidden style={{ fontSize: 22, color: isSelected ? kWhite : kLightBlack }} />
+        <IonIcon icon={row.icon} aria-hidden="true" style={{ fontSize: 22, color: isSelected ? kWhite : kLightBlack }} />
       </span>
       {spaceX(12)}
       <span className="drawer-row-title">{row.title}</span>
@@ -177,6 +177,8 @@ export const BuildHomeSlideDrawer = observer(function BuildHomeSlideDrawer({ chi
         <IonMenu
           ref={menuRef}
           className="home-slide-menu"
+          // Its own landmark name: the list inside is the "Menu" navigation.
+          aria-label="Drawer"
           contentId={contentId}
           // A registered animation of our own; Ionic's typing lists only its built-in ones.
           type={SLIDE_TYPE as 'push'}

@@ -130,6 +130,8 @@ export function BuildImageSlider({ pictures, aspectRatio, intervalMs = 5000, ani
       <div
         ref={trackRef}
         className="build-slider-track"
+        // The pictures hold no control: the track itself takes the keyboard's scrolling.
+        tabIndex={0}
         onPointerDown={() => setTouched(true)}
         onPointerUp={release}
         onPointerCancel={release}

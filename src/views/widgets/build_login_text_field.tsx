@@ -60,7 +60,7 @@ export const BuildLoginTextField = observer(function BuildLoginTextField({
       onIonInput={(e) => void takeTypedText(controller, inputFormatters, e.detail.value ?? '', e.target)}
     >
       <span slot="start" className="build-login-field-prefix" aria-hidden="true">
-        <IonIcon icon={prefixIcon} />
+        <IonIcon icon={prefixIcon} aria-hidden="true" />
       </span>
       {suffixIcon ? (
         <button
@@ -70,7 +70,7 @@ export const BuildLoginTextField = observer(function BuildLoginTextField({
           aria-label={suffixLabel}
           onClick={() => onSuffixTap?.()}
         >
-          <IonIcon icon={suffixIcon} />
+          <IonIcon icon={suffixIcon} aria-hidden="true" />
         </button>
       ) : null}
     </IonInput>

@@ -120,7 +120,7 @@ describe('BuildCustomIconListTile', () => {
 
   test('a long subtitle is cut at two lines with an ellipsis and the card keeps its height of 80', () => {
     const { getByRole } = render(<BuildCustomIconListTile title="Add Points" subtitle={longText} icon="" onTap={() => undefined} />);
-    const card = getByRole('button', { name: 'Add Points' });
+    const card = getByRole('button', { name: 'Add Points' }).parentElement!;
     const subtitle = within(card).getByText(longText);
     const cs = getComputedStyle(subtitle);
     expect(cs.getPropertyValue('-webkit-line-clamp')).toBe('2');
@@ -133,13 +133,15 @@ describe('BuildCustomIconListTile', () => {
     expect(card80.borderRadius).toBe('8px');
   });
 
-  test('a tap or Enter anywhere on the card runs its action', () => {
+  test('one button named by the title covers the card and runs its action; the texts stay outside it', () => {
     const tapped = vi.fn();
-    const { getByRole } = render(<BuildCustomIconListTile title="Passbook" subtitle="Entries" icon="" onTap={tapped} />);
-    const card = getByRole('button', { name: 'Passbook' });
-    fireEvent.click(within(card).getByText('Entries'));
-    fireEvent.keyDown(card, { key: 'Enter' });
-    expect(tapped).toHaveBeenCalledTimes(2);
+    const { getByRole, getByText } = render(<BuildCustomIconListTile title="Passbook" subtitle="Entries" icon="" onTap={tapped} />);
+    const button = getByRole('button', { name: 'Passbook' });
+    expect(button.className).toBe('tap-cover');
+    expect(button.parentElement!.contains(getByText('Entries'))).toBe(true);
+    expect(button.contains(getByText('Entries'))).toBe(false);
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
 

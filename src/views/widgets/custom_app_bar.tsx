@@ -36,11 +36,12 @@ const WalletBalance = observer(function WalletBalance() {
 /** The canonical back arrow: shown only when this page has one beneath it. */
 const BackArrow = observer(function BackArrow() {
   const route = useRoute();
-  const canGoBack = route !== null && appNavigator.routes.indexOf(route) > 0;
+  // A page animating out after going back keeps its arrow until it is gone.
+  const canGoBack = route !== null && (appNavigator.routes.indexOf(route) > 0 || appNavigator.leaving.includes(route));
   if (!canGoBack) return null;
   return (
     <IonButton className="app-bar-back" aria-label="Back" onClick={() => goBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} style={{ color: kGrey }} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: kGrey }} />
     </IonButton>
   );
 });
@@ -61,7 +62,7 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
             <BackArrow />
           ) : (
             <IonButton className="app-bar-menu" aria-label="Menu" onClick={() => void sharedDrawerController.toggle()}>
-              <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 28, color: kGrey }} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" style={{ fontSize: 28, color: kGrey }} />
             </IonButton>
           )}
         </IonButtons>
@@ -75,15 +76,15 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
         <IonButtons slot="end">
           <IonButton
             className="app-bar-wallet-chip"
-            aria-label="Wallet"
             onClick={() => openForSignedInUser(() => Go.to(() => <WalletScreen />))}
           >
-            <IonIcon icon={walletOutline} style={{ fontSize: 28, color: kGrey }} />
+            {/* Named here, so the chip's name holds the balance it shows. */}
+            <IonIcon icon={walletOutline} aria-label="Wallet" style={{ fontSize: 28, color: kGrey }} />
             {spaceX(2)}
             <WalletBalance />
           </IonButton>
           <IonButton className="app-bar-bell" aria-label="Notifications" onClick={() => void Go.to(() => <NotificationScreen />)}>
-            <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 26, color: kLightBlack }} />
+            <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 26, color: kLightBlack }} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

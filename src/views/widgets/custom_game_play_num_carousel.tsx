@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import type { CellMark } from '../../controllers/market/market_games_controller/grid_game_controller';
 import './custom_game_play.css';
 
@@ -21,7 +22,7 @@ function buttonClass(i: number, selectedIndex: number, marks: readonly CellMark[
 /** The strip of digits that chooses the page of a carousel game; a page's state colours its digit. */
 export function CustomGamePlayNumCarousel({ selectedIndex, isMinValid, digitCount, onTap }: CustomGamePlayNumCarouselProps) {
   return (
-    <div className="game-play-strip" role="tablist" aria-label="Pages">
+    <div className="game-play-strip" role="tablist" aria-label="Pages" style={{ '--strip-count': digitCount } as CSSProperties}>
       {Array.from({ length: digitCount }, (_, i) => (
         <button
           key={i}

@@ -6,7 +6,7 @@ import { kLightBlack, kPrimaryColor, kWhite, withOpacity } from '../../constants
 export function CustomPlayButton() {
   return (
     <div
-      aria-hidden
+      aria-hidden="true"
       style={{
         width: 50,
         height: 50,
@@ -19,7 +19,7 @@ export function CustomPlayButton() {
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={play} style={{ fontSize: 30, color: kWhite }} />
+      <IonIcon icon={play} aria-hidden="true" style={{ fontSize: 30, color: kWhite }} />
     </div>
   );
 }

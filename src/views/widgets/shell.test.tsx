@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kBlack, kPrimaryColor, withOpacity } from '../../constants/colors';
-import { resetGlobalsForTests, setGlobalAuthController } from '../../constants/globals';
+import { kChartUrl, resetGlobalsForTests, setGlobalAuthController } from '../../constants/globals';
 import { AuthController } from '../../controllers/auth_controller';
 import { sharedDrawerController } from '../../controllers/drawer_controller';
 import type { MatkaUser } from '../../models';
@@ -19,6 +19,10 @@ import { HomeScreen } from '../screens/home_screen';
 import { NotificationScreen } from '../screens/notification_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
 import { DRAWER_HIDE_DELAY_MS } from './build_home_slide_drawer';
+import { installPages } from '../pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 const rgb = (hex: string) => withOpacity(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
 
@@ -171,7 +175,7 @@ describe('the drawer', () => {
     expect(routeNames()).toEqual(['/LoginScreen']);
   });
 
-  test('Charts opens nothing unless the chart address is secure, and says "Try Again!"', async () => {
+  test("Charts closes the drawer and, with the default settings, opens the stand-in's chart page", async () => {
     await openApp();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const close = vi.spyOn(sharedDrawerController, 'close');
@@ -179,8 +183,9 @@ describe('the drawer', () => {
     vi.advanceTimersByTime(DRAWER_HIDE_DELAY_MS);
     expect(close).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
-    await waitFor(() => expect(toasts.messages).toEqual(['Try Again!']));
-    expect(launcher.opened).toEqual([]);
+    await waitFor(() => expect(launcher.opened).toEqual([kChartUrl]));
+    expect(kChartUrl).toBe(`${process.env.SANDBOX_URL}/charts/`);
+    expect(toasts.messages).toEqual([]);
     expect(routeNames()).toEqual(['/HomeScreen']);
   });
 

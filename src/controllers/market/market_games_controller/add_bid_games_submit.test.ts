@@ -21,6 +21,10 @@ import { JodiFamilyController } from './jodi_family_controller';
 import { PanaFamilyController } from './pana_family_controller';
 import type { SangamGameController } from './sangam_game_controller';
 import { SPMotorController } from './sp_motor_controller';
+import { installPages } from '../../../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 // A Wednesday noon, local time; KALYAN's open time is then 02:00 PM and its close time 04:00 PM.
 const NOON = new Date(2025, 5, 11, 12, 0, 0);

@@ -19,6 +19,10 @@ import { registry } from '../../../state/registry';
 import type { PassbookController } from '../../passbook_controller';
 import { MarketBidSubmitSuperController, SOMETHING_WENT_WRONG, type BidGroup } from './market_bid_submit_super_controller';
 import { SingleDigitController } from './single_digit_controller';
+import { installPages } from '../../../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 // A Wednesday noon, local time; KALYAN's open time is then 02:00 PM and its close time 04:00 PM.
 const NOON = new Date(2025, 5, 11, 12, 0, 0);

@@ -19,6 +19,10 @@ import { StarlineDoublePanaController } from './starline_double_pana_controller'
 import { StarlineSingleDigitController } from './starline_single_digit_controller';
 import { StarlineSinglePanaController } from './starline_single_pana_controller';
 import { StarlineTriplePanaController } from './starline_triple_pana_controller';
+import { installPages } from '../../../views/pages';
+
+// These tests follow the flows onto the screens they open.
+installPages();
 
 // A Wednesday noon: the 01:00 PM slot takes bids until 12:55.
 const NOON = new Date(2025, 5, 11, 12, 0, 0);

@@ -18,7 +18,7 @@ const AuthAppBar = observer(function AuthAppBar() {
         <IonButtons slot="start">
           {canGoBack ? (
             <IonButton aria-label="Back" onClick={() => goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : null}
         </IonButtons>
@@ -90,7 +90,7 @@ export function AuthTextLink({ label, icon, align = 'center', onPressed }: AuthT
   return (
     <div className={`auth-text-link-row auth-text-link-${align}`}>
       <IonButton fill="clear" className="auth-text-link" onClick={() => onPressed()}>
-        {icon ? <IonIcon slot="start" icon={icon} /> : null}
+        {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
         {label}
       </IonButton>
     </div>

@@ -86,7 +86,7 @@ export function EmptyState({ icon, title, line }: EmptyStateProps) {
   return (
     <IonContent className="my-bids-content">
       <div className="my-bids-empty" role="status">
-        <IonIcon icon={icon} aria-hidden style={{ fontSize: 72, color: kGrey }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 72, color: kGrey }} />
         <div className="my-bids-empty-title">{title}</div>
         <div className="my-bids-empty-line">{line}</div>
       </div>
@@ -99,7 +99,7 @@ export function LoadFailedState({ line, onRetry }: { line: string; onRetry?: () 
   return (
     <IonContent className="my-bids-content">
       <div className="my-bids-empty" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden style={{ fontSize: 72, color: kErrorRedColor }} />
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 72, color: kErrorRedColor }} />
         <div className="my-bids-empty-title">Could Not Load</div>
         <div className="my-bids-empty-line">{line}</div>
         {onRetry ? (
@@ -120,11 +120,11 @@ export function ListCard({ name, line, lineIcon, onTap }: { name: string; line: 
       <span className="my-bids-list-text">
         <span className="my-bids-list-name">{name}</span>
         <span className="my-bids-list-line">
-          {lineIcon ? <IonIcon icon={lineIcon} aria-hidden /> : null}
+          {lineIcon ? <IonIcon icon={lineIcon} aria-hidden="true" /> : null}
           {line}
         </span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden style={{ color: kGrey, fontSize: 20 }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: kGrey, fontSize: 20 }} />
     </button>
   );
 }
@@ -181,7 +181,7 @@ export function BidHistoryRow({ bid, title, gameLabel }: BidHistoryRowProps) {
         <div className="my-bids-row-line">
           <span className="my-bids-row-game">{gameLabel}</span>
           <span className="my-bids-row-time">
-            <IonIcon icon={timeOutline} aria-hidden />
+            <IonIcon icon={timeOutline} aria-hidden="true" />
             {format(bid.createdOn, 'hh:mm a • dd MMM yyyy')}
           </span>
         </div>
@@ -213,14 +213,14 @@ const footerTexts: Record<LoadState, string> = {
 
 /** The icon before a header text: arrow, spinner, tick or cross. */
 function headerIcon(state: RefreshState): ReactElement {
-  if (state === 'refreshing') return <IonSpinner name="crescent" aria-hidden />;
-  return <IonIcon icon={state === 'completed' ? checkmark : state === 'failed' ? close : arrowDown} aria-hidden />;
+  if (state === 'refreshing') return <IonSpinner name="crescent" aria-hidden="true" />;
+  return <IonIcon icon={state === 'completed' ? checkmark : state === 'failed' ? close : arrowDown} aria-hidden="true" />;
 }
 
 /** The icon before a footer text. */
 function footerIcon(state: LoadState): ReactElement {
-  if (state === 'loading') return <IonSpinner name="crescent" aria-hidden />;
-  return <IonIcon icon={state === 'noMore' ? checkmark : state === 'failed' ? close : arrowUp} aria-hidden />;
+  if (state === 'loading') return <IonSpinner name="crescent" aria-hidden="true" />;
+  return <IonIcon icon={state === 'noMore' ? checkmark : state === 'failed' ? close : arrowUp} aria-hidden="true" />;
 }
 
 /** How long the outcome of a refresh stays in the header. */

@@ -21,7 +21,7 @@ function SignInState() {
   return (
     <IonContent className="my-bids-content">
       <div className="my-bids-empty" role="alert">
-        <IonIcon icon={personCircleOutline} aria-hidden style={{ fontSize: 72, color: kPrimaryColor }} />
+        <IonIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 72, color: kPrimaryColor }} />
         <div className="my-bids-empty-title">Not Signed In</div>
         <div className="my-bids-empty-line">Please sign in again to see your bids.</div>
         <IonButton className="my-bids-retry" fill="outline" onClick={() => void Go.all(() => <LoginScreen />)}>

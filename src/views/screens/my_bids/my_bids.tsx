@@ -28,7 +28,7 @@ function ActionTile({ title, subtitle, iconAsset, onTap }: ActionTileProps) {
         <span className="my-bids-action-title">{title}</span>
         <span className="my-bids-action-subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden style={{ color: kGrey, fontSize: 20 }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: kGrey, fontSize: 20 }} />
       <IonRippleEffect />
     </button>
   );
@@ -45,7 +45,7 @@ export const MyBidsScreen = defineScreen('MyBidsScreen', function MyBidsScreen()
       <IonContent className="my-bids-content" data-testid="my-bids">
         <div className="my-bids-body">
           <div className="my-bids-intro">
-            <IonIcon icon={timeOutline} aria-hidden style={{ fontSize: 40, color: kPrimaryColor }} />
+            <IonIcon icon={timeOutline} aria-hidden="true" style={{ fontSize: 40, color: kPrimaryColor }} />
             <div>
               <div className="my-bids-intro-title">Your Betting Activity</div>
               <div className="my-bids-intro-line">View your market and starline bid history</div>

@@ -48,7 +48,7 @@ const SlotList = observer(function SlotList({ controller }: { controller: Starli
       <div className="starline-day-list">
         <div className="starline-day-top">
           <button type="button" className="starline-history-link" onClick={() => void Go.to(() => <SpecificStarlineBidHistoryScreen />)}>
-            <IonIcon icon={timeOutline} aria-hidden />
+            <IonIcon icon={timeOutline} aria-hidden="true" />
             History
           </button>
         </div>

@@ -79,7 +79,7 @@ const BankForm = observer(function BankForm({ controller, form }: { controller: 
   return (
     <IonContent data-testid="bank-form">
       <div className="bank-card" style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <IonIcon icon={businessOutline} aria-hidden style={{ fontSize: 40, color: kPrimaryColor, flex: 'none' }} />
+        <IonIcon icon={businessOutline} aria-hidden="true" style={{ fontSize: 40, color: kPrimaryColor, flex: 'none' }} />
         <div>
           <div style={{ fontSize: 17, fontWeight: 700, color: kDarkBlack }}>Withdrawal Bank Details</div>
           <div style={{ fontSize: 13, color: kGrey }}>Add your UPI or bank account to withdraw money securely.</div>

@@ -24,7 +24,7 @@ const WalletBalanceCard = observer(function WalletBalanceCard() {
   const balance = globalAuthController?.passbookController.shownBalance ?? null;
   return (
     <div className="manage-wallet-card">
-      <IonIcon icon={walletOutline} aria-hidden style={{ fontSize: 36, color: kPrimaryColor }} />
+      <IonIcon icon={walletOutline} aria-hidden="true" style={{ fontSize: 36, color: kPrimaryColor }} />
       <div>
         <div style={{ fontSize: 14, color: kGrey }}>Wallet Balance</div>
         <div data-testid="wallet-balance" style={{ fontSize: 22, fontWeight: 700, color: kDarkBlack }}>
@@ -55,7 +55,7 @@ function QuickAmountGrid({ controller }: { controller: ManageWalletController })
     <div className="manage-wallet-chips">
       {quickAmounts.map((value) => (
         <IonChip key={value} outline aria-label={`Add ₹ ${value}`} onClick={() => controller.addQuickAmount(value)}>
-          <IonIcon icon={add} aria-hidden />
+          <IonIcon icon={add} aria-hidden="true" />
           <IonLabel>₹ {value}</IonLabel>
         </IonChip>
       ))}

@@ -1,5 +1,4 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
 import { kErrorRedColor, kSuccessGreenColor } from '../../../constants/colors';
 import { kMarket } from '../../../constants/globals';
 import { errorSnackBar } from '../../../constants/toasts';
@@ -29,23 +28,10 @@ export function MarketTileCard({ market, now }: MarketTileCardProps) {
   // The tap reads what was drawn last.
   market.isClosed = closed;
   const tap = () => onTap(market, now);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      tap();
-    }
-  };
   return (
-    <div
-      className="market-tile ion-activatable"
-      role="button"
-      tabIndex={0}
-      aria-label={market.market_name}
-      data-testid="market-tile"
-      data-state={closed ? 'closed' : 'running'}
-      onClick={tap}
-      onKeyDown={onKeyDown}
-    >
+    <div className="market-tile ion-activatable" data-testid="market-tile" data-state={closed ? 'closed' : 'running'}>
+      {/* The card's one control lies over it, so the texts it shows are not inside a button. */}
+      <button type="button" className="tap-cover" aria-label={market.market_name} onClick={tap} />
       <div className="market-tile-header">
         <span className="market-tile-name">{market.market_name}</span>
         <span className="market-tile-chip" style={{ background: closed ? kErrorRedColor : kSuccessGreenColor }}>
@@ -65,18 +51,9 @@ export function MarketTileCard({ market, now }: MarketTileCardProps) {
           <span>Open: {market.open_time}</span>
           <span>Close: {market.close_time}</span>
         </div>
-        <button
-          type="button"
-          className="market-tile-play"
-          aria-label={`Play ${market.market_name}`}
-          onClick={(e) => {
-            // The same action as the card, once.
-            e.stopPropagation();
-            tap();
-          }}
-        >
+        <span className="market-tile-play">
           <CustomPlayButton />
-        </button>
+        </span>
       </div>
       <IonRippleEffect />
     </div>

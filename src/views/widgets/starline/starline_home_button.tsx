@@ -14,10 +14,11 @@ export function starlineHomeButton(title: string, onTap: () => void, { subtitle 
       aria-label={subtitle === undefined ? title : `${title} ${subtitle}`}
       onClick={() => onTap()}
     >
-      <IonIcon icon={playCircle} aria-hidden style={{ fontSize: 30, color: kWhite, flex: 'none' }} />
+      <IonIcon icon={playCircle} aria-hidden="true" style={{ fontSize: 30, color: kWhite, flex: 'none' }} />
       <span className="starline-home-button-text">
         <span className="starline-home-button-title">{title}</span>
-        {subtitle === undefined ? null : <span className="starline-home-button-subtitle">{subtitle}</span>}
+        {/* A space between the two lines, so the spoken name matches the text. */}
+        {subtitle === undefined ? null : <> <span className="starline-home-button-subtitle">{subtitle}</span></>}
       </span>
       <IonRippleEffect />
     </button>
