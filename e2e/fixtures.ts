@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const sandboxOrigin = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 
@@ -95,6 +95,16 @@ export async function signInAndReload(page: Page, mobile = '9876543210'): Promis
   const { access_token } = await control<{ access_token: string }>('auth/session', 'POST', { mobile });
   await page.evaluate((token) => localStorage.setItem('capacitor-storage_jwtAuthToken', JSON.stringify(token)), access_token);
   await page.reload();
+}
+
+/** Drags a list down from its top, as a finger would, far enough to release into a refresh. */
+export async function dragDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
 }
 
 /** Waits until every animation that ends (page transitions, sheets, the drawer) has ended. */

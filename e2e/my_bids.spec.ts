@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openSignedIn, sandbox, test } from './fixtures';
+import { dragDown, expect, openApp, openSignedIn, sandbox, test } from './fixtures';
 
 const RAVI = '9876543210';
 // A Wednesday noon in the phone's time zone (India, UTC+05:30): KALYAN takes open-session bids.
@@ -26,12 +26,7 @@ async function pullUp(page: Page) {
 async function pullDown(page: Page) {
   const content = shown(page).locator('ion-content.my-bids-content');
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
+  await dragDown(page, content);
 }
 
 async function expectPage(page: Page, screen: string, depth: number) {

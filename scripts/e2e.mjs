@@ -14,6 +14,9 @@ const proxyPort = process.env.E2E_PROXY_PORT ?? String(await freePort());
 const origin = `http://127.0.0.1:${proxyPort}`;
 // Each run builds into its own folder: two runs at once must not share a build.
 const outDir = `dist-e2e/${appPort}`;
+// The app's own limit is 30 s; the browser tests give up hung requests sooner
+// so that a test of a hang does not wait half a minute.
+const requestTimeoutMs = process.env.E2E_REQUEST_TIMEOUT_MS ?? '6000';
 
 const env = {
   ...process.env,
@@ -25,6 +28,8 @@ const env = {
   E2E_OUT_DIR: outDir,
   VITE_SANDBOX_ORIGIN: origin,
   VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}/api`,
+  E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs,
+  VITE_REQUEST_TIMEOUT_MS: requestTimeoutMs,
 };
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;

@@ -21,6 +21,12 @@ function optionalFlag(name: string, fallback: boolean | null): boolean | null {
   return fallback;
 }
 
+function positiveWhole(name: string, fallback: number): number {
+  const v = env[name];
+  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 const sandbox = text('VITE_SANDBOX_ORIGIN', 'http://127.0.0.1:8787');
 
 export const config = {
@@ -31,6 +37,8 @@ export const config = {
   ifscBaseUrl: text('VITE_IFSC_BASE_URL', `${sandbox}/ifsc/`),
   timeUrl: text('VITE_TIME_URL', `${sandbox}/time`),
   pushUrl: text('VITE_PUSH_URL', `${sandbox}/push/`),
+  // How long a request to any server may go unanswered before it is given up.
+  requestTimeoutMs: positiveWhole('VITE_REQUEST_TIMEOUT_MS', 30_000),
   appName: text('VITE_APP_NAME', 'Tolvanar'),
   topicPrefix: text('VITE_TOPIC_PREFIX', 'matkaplay'),
   chartUrl: optionalText('VITE_CHART_URL', `${sandbox}/charts/`),

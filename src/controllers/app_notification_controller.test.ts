@@ -56,7 +56,6 @@ describe('paging', () => {
   test.each([
     { name: 'the "none" code', script: { body: reply('7102', 'No Notifications Found!') } },
     { name: 'an unexpected code', script: { body: reply('7103', 'Invalid Last Entry!') } },
-    { name: 'HTTP 500', script: { status: 500, body: 'oops' } },
   ])('$name reads as an empty page', async ({ script }) => {
     await sandbox.script({ path, ...script });
     expect(await c.getWeeklyNotifications()).toEqual([]);
@@ -66,6 +65,7 @@ describe('paging', () => {
 
   test.each([
     { name: 'a dropped connection', script: { drop: true } },
+    { name: 'HTTP 500', script: { status: 500, body: 'oops' } },
     { name: 'an entry that does not read', script: { body: reply('7101', [{ id: 'x' }]) } },
     { name: 'a reply that is not JSON', script: { body: '<html>' } },
   ])('$name keeps the rows shown, ends the loading and tells the user', async ({ script }) => {

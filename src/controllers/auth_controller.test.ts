@@ -11,7 +11,7 @@ import { CachedStore, MemoryBackend, setKeyValueStore, SplitBackend } from '../p
 import { ApiServices } from '../services/api_services';
 import { appNavigator } from '../state/navigator';
 import { registry } from '../state/registry';
-import { AuthController } from './auth_controller';
+import { AuthController, restoreRetryDelayMs } from './auth_controller';
 import { PassbookController } from './passbook_controller';
 import { installPages } from '../views/pages';
 
@@ -155,6 +155,89 @@ describe('restore at start', () => {
     await waitFor(() => !auth.passbookController.isBalanceLoading);
     expect(auth.passbookController.walletBalance).toBe(5000);
     expect(await requestsTo('auth/updateUserDeviceDetail.php')).toBe(0);
+  });
+});
+
+describe('a restore whose user read failed', () => {
+  const userDetail = sandbox.apiPath('auth/userDetail.php');
+  afterEach(() => vi.useRealTimers());
+
+  // The fake clock stops setTimeout: these waits turn the event loop instead.
+  async function until(check: () => boolean | Promise<boolean>) {
+    for (let i = 0; i < 2000; i++) {
+      if (await check()) return;
+      await new Promise((r) => setImmediate(r));
+    }
+    throw new Error('condition not met');
+  }
+
+  /** Lets the fake clock run `ms`, then waits until the stand-in has seen `count` user reads. */
+  async function after(ms: number, count: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    await until(async () => (await sandbox.requests(userDetail)).length >= count);
+  }
+
+  test('is tried again after 1 s, 2 s, 4 s ... until the server answers; the session then starts', async () => {
+    await signedIn(RAVI);
+    await sandbox.script({ path: userDetail, status: 500, body: 'down', times: 2 });
+    await sandbox.script({ path: userDetail, body: '<html>', times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const auth = newAuth();
+    expect(await auth.userInitialize()).toBeNull();
+    expect(auth.users).toEqual([null]);
+    expect(auth.restorePending).toBe(true);
+    expect(toasts.messages).toEqual(["Something Wen't Wrong"]);
+    await after(999, 1);
+    expect(await requestsTo('auth/userDetail.php')).toBe(1);
+    await after(1, 2);
+    await after(2000, 3);
+    await after(4000, 4);
+    await until(() => auth.users[0] !== null);
+    expect(auth.users[0]?.mobile).toBe(RAVI);
+    expect(auth.restorePending).toBe(false);
+    expect(currentMatkaUser?.mobile).toBe(RAVI);
+    await until(() => !auth.passbookController.isBalanceLoading);
+    expect(auth.passbookController.walletBalance).toBe(5000);
+    // Only the first failure was told; the quiet tries were logged.
+    expect(toasts.messages).toEqual(["Something Wen't Wrong"]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await requestsTo('auth/userDetail.php')).toBe(4);
+  });
+
+  test('stops when the server answers without the user', async () => {
+    await signedIn(RAVI);
+    await sandbox.script({ path: userDetail, drop: true, times: 1 });
+    await sandbox.script({ path: userDetail, body: '{"status":"false","code":"3001","data":"Invalid User!"}', times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const auth = newAuth();
+    expect(await auth.userInitialize()).toBeNull();
+    await after(1000, 2);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(await requestsTo('auth/userDetail.php')).toBe(2);
+    expect(auth.users).toEqual([null]);
+    expect(auth.restorePending).toBe(false);
+  });
+
+  test('stops at logout, and a try under way then changes nothing', async () => {
+    await signedIn(RAVI);
+    await sandbox.script({ path: userDetail, status: 500, body: '', times: 1 });
+    await sandbox.script({ path: userDetail, delayMs: 300, times: 1, body: '{"status":"false","code":"3009","data":"x"}' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const auth = newAuth();
+    await auth.userInitialize();
+    await auth.logoutAuthUser();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(await requestsTo('auth/userDetail.php')).toBe(1);
+  });
+
+  test.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [5, 30_000],
+    [20, 30_000],
+  ])('try %i waits %i ms', (attempt, ms) => {
+    expect(restoreRetryDelayMs(attempt)).toBe(ms);
   });
 });
 

@@ -34,6 +34,16 @@ function isTimeout(e: unknown): boolean {
   return e instanceof Error && (e.name === 'TimeoutError' || e.name === 'AbortError');
 }
 
+/** The server answered the user read without a user: trying again would not help. */
+class UserRefusedError extends Error {}
+
+/** Waits before the further tries of a failed restore: 1 s, 2 s, 4 s ..., at most 30 s. */
+export function restoreRetryDelayMs(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 30_000);
+}
+
+type StoredUserRead = { user: MatkaUser | null; retry: boolean };
+
 /** The app-wide session: the signed-in user, the store, the operator's setting and logout. */
 export class AuthController extends Controller {
   readonly storage: KeyValueStore = keyValueStore();
@@ -45,6 +55,8 @@ export class AuthController extends Controller {
   sliders: AppSliders[] = [];
   configLoaded = false;
   slidersLoaded = false;
+  /** A stored session is being restored and may still bring its user (its read is under way or will be tried again). */
+  restorePending = false;
 
   constructor() {
     super();
@@ -54,6 +66,7 @@ export class AuthController extends Controller {
       sliders: observableShallow,
       configLoaded: observable,
       slidersLoaded: observable,
+      restorePending: observable,
       putUserFirst: action,
     });
     this.passbookController = registry.put(PassbookController, () => new PassbookController());
@@ -76,34 +89,96 @@ export class AuthController extends Controller {
     this.users.unshift(user);
   }
 
-  /** Restores a stored session at start. */
+  /**
+   * Restores a stored session at start. A user read that failed (not one the
+   * server answered without a user) is tried again, quietly and with growing
+   * waits, until it brings the user or the session changes.
+   */
   async userInitialize(): Promise<MatkaUser | null> {
     logLine('User Initialized');
-    const user = await this.getCurrentUser();
+    this.stopRestoreRetry();
+    this.setRestorePending(true);
+    const { user, retry } = await this.readStoredUser(true);
     this.putUserFirst(user);
-    if (!user) return null;
-    this.registerDevice(user);
-    void this.passbookController.getWalletBalance(user.id);
+    if (!user) {
+      if (retry) this.scheduleRestoreRetry(0);
+      else this.setRestorePending(false);
+      return null;
+    }
+    this.setRestorePending(false);
+    this.startRestoredSession(user);
     return user;
   }
 
   async getCurrentUser(): Promise<MatkaUser | null> {
+    return (await this.readStoredUser(true)).user;
+  }
+
+  private restoreTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private scheduleRestoreRetry(attempt: number): void {
+    this.restoreTimer = setTimeout(() => {
+      this.restoreTimer = null;
+      void this.retryRestore(attempt + 1);
+    }, restoreRetryDelayMs(attempt));
+  }
+
+  private stopRestoreRetry(): void {
+    if (this.restoreTimer !== null) clearTimeout(this.restoreTimer);
+    this.restoreTimer = null;
+    this.setRestorePending(false);
+  }
+
+  private setRestorePending(pending: boolean): void {
+    runInAction(() => (this.restorePending = pending));
+  }
+
+  private async retryRestore(attempt: number): Promise<void> {
     const mobile = this.storage.get('authMobile');
-    if (typeof mobile !== 'string' || mobile === '') return null;
+    const { user, retry } = await this.readStoredUser(false);
+    // A sign-in, a logout or another restore since: this try's answer belongs to no one.
+    if (this.users[0] !== null || this.storage.get('authMobile') !== mobile || this.restoreTimer !== null) return;
+    if (user) {
+      this.setRestorePending(false);
+      this.putUserFirst(user);
+      this.startRestoredSession(user);
+    } else if (retry) {
+      this.scheduleRestoreRetry(attempt);
+    } else {
+      this.setRestorePending(false);
+    }
+  }
+
+  private startRestoredSession(user: MatkaUser): void {
+    this.registerDevice(user);
+    void this.passbookController.getWalletBalance(user.id);
+  }
+
+  /**
+   * Reads "authMobile" and looks the user up. `retry`: the read failed in a
+   * way that another try may mend. Only the first try of a restore tells the
+   * user; later tries are logged.
+   */
+  private async readStoredUser(tell: boolean): Promise<StoredUserRead> {
+    const mobile = this.storage.get('authMobile');
+    if (typeof mobile !== 'string' || mobile === '') return { user: null, retry: false };
+    const toast = (message: string) => {
+      if (tell) errorSnackBar(message);
+    };
     try {
-      return await this.getUserDetail(mobile);
+      return { user: await this.getUserDetail(mobile, tell), retry: false };
     } catch (e) {
       if (isSocketError(e)) {
-        errorSnackBar('Please Try Again!');
+        toast('Please Try Again!');
         logLine(`Socket exception: ${describeError(e)}`);
       } else if (isTimeout(e)) {
-        errorSnackBar('Please Try Again!');
+        toast('Please Try Again!');
         logLine(`Timeout exception: ${describeError(e)}`);
       } else {
         logLine(`Get User ERROR: ${ApiServices.withStack(e)}`);
-        errorSnackBar("Something Wen't Wrong");
+        toast("Something Wen't Wrong");
       }
-      return null;
+      return { user: null, retry: !(e instanceof UserRefusedError) };
     }
   }
 
@@ -111,11 +186,11 @@ export class AuthController extends Controller {
    * The user of a mobile number, made current. A blocked user is signed out
    * completely and is not returned.
    */
-  async getUserDetail(mobile: string): Promise<MatkaUser | null> {
+  async getUserDetail(mobile: string, tell = true): Promise<MatkaUser | null> {
     const user = await ApiServices.getAuthDetail(mobile);
     if (!user) {
-      errorSnackBar('Something Went Wrong, Try Again!');
-      throw new Error('no user for the stored mobile number');
+      if (tell) errorSnackBar('Something Went Wrong, Try Again!');
+      throw new UserRefusedError('no user for the stored mobile number');
     }
     if (user.isBlocked) {
       void this.logoutAuthUser();
@@ -133,6 +208,7 @@ export class AuthController extends Controller {
    */
   async authUserInitialize(user: MatkaUser): Promise<boolean> {
     logLine('Auth User Initialized');
+    this.stopRestoreRetry();
     this.putUserFirst(user);
     try {
       await this.storage.put('authMobile', user.mobile);
@@ -223,6 +299,7 @@ export class AuthController extends Controller {
 
   /** Ends the session: store erased, topics dropped, only the login screen left. */
   async logoutAuthUser(): Promise<void> {
+    this.stopRestoreRetry();
     this.storage.clear().catch((e: unknown) => logLine(`Logout Error: ${describeError(e)}`));
     globalUnSubscribeAllTopic();
     this.passbookController.forgetSession();

@@ -171,6 +171,44 @@ describe('market history paging', () => {
     expect(all).toEqual(Array.from({ length: 16 }, (_, i) => all[0] - i));
   });
 
+  test('an older first page that answers after a newer one is dropped: the rows shown stay', async () => {
+    const market = await kalyanId();
+    await ApiServices.placeBidOnMatkaMarket(singleDigits(5 - SEEDED), 1, market, 'open', userId);
+    const c = new MarketBidController();
+    await c.getSpecificMarketBidHistory(market, userId);
+    expect(c.bidHistory).toHaveLength(5);
+    // The first read's reply is slow and says "no bids", as a stale server copy could.
+    await sandbox.script({ path: marketPath, delayMs: 300, body: '{"status":"true","code":"4003","data":[]}', times: 1 });
+    const older = c.getSpecificMarketBidHistory(market, userId);
+    await new Promise((r) => setTimeout(r, 50));
+    await ApiServices.placeBidOnMatkaMarket(singleDigits(1), 1, market, 'open', userId);
+    await c.refresh();
+    expect(c.bidHistory).toHaveLength(6);
+    expect(await older).toEqual([]);
+    expect(c.bidHistory).toHaveLength(6);
+    expect([c.isFirstLoad, c.firstLoadFailed]).toEqual([false, false]);
+  });
+
+  test('no pull up is sent while a pull down runs', async () => {
+    const market = await kalyanId();
+    await ApiServices.placeBidOnMatkaMarket(singleDigits(15 - SEEDED), 1, market, 'open', userId);
+    const c = new MarketBidController();
+    await c.getSpecificMarketBidHistory(market, userId);
+    await sandbox.clearRequests();
+    const page = await new MarketBidController().getSpecificMarketBidHistory(market, userId);
+    const rows = page!.map((b) => ({ ...b.toJson(), game: { ...b.game.toJson(), win_point: String(b.game.win_point) } }));
+    await sandbox.clearRequests();
+    await sandbox.script({ path: marketPath, delayMs: 300, body: JSON.stringify({ status: 'true', code: '4003', data: rows }), times: 1 });
+    const refresh = c.refresh();
+    await new Promise((r) => setTimeout(r, 50));
+    await c.loadMore();
+    await refresh;
+    expect(await askedIds(marketPath)).toEqual([0]);
+    expect([c.bidHistory.length, c.refreshController.loadState]).toEqual([10, 'idle']);
+    await c.loadMore();
+    expect(c.bidHistory).toHaveLength(15);
+  });
+
   test('an error raised by the read reaches the caller of the opening read and fails the list\'s reads', async () => {
     class Broken extends MarketBidController {
       protected override readPage(): Promise<null> {

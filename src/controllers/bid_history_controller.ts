@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { describeError, logLine } from '../services/log';
 import { Controller } from '../state/controller';
+import { loadMorePagedList, PageGenerations } from '../state/paged_list';
 import { RefreshController } from '../state/refresh_controller';
 
 /** A history row: its id is the paging key of the next page. */
@@ -21,9 +22,9 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
   firstLoadFailed = false;
   readonly refreshController = new RefreshController(true);
 
-  // Bumped by every first page applied: a later page asked for on top of an
-  // older list is dropped instead of being appended to the new one.
-  private listVersion = 0;
+  // A reply of an earlier read (an older first page, or a later page of a
+  // list since replaced) is dropped.
+  private readonly generations = new PageGenerations();
 
   constructor() {
     super();
@@ -41,10 +42,11 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
   /**
    * Reads a page and applies it: the first page (`lastEntryId` 0) replaces the
    * list, a later one is appended. Answers the page, or null after a failure
-   * (the list stays as it was).
+   * (the list stays as it was). A reply overtaken by a newer first-page read
+   * changes nothing.
    */
   protected async loadPage(lastEntryId: number): Promise<Row[] | null> {
-    const version = this.listVersion;
+    const generation = this.generations.begin(lastEntryId);
     // A retry of the opening read shows the placeholder again while it runs.
     if (lastEntryId === 0 && this.firstLoadFailed) runInAction(() => (this.firstLoadFailed = false));
     let page: Row[] | null;
@@ -52,23 +54,19 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
       page = await this.readPage(lastEntryId);
     } catch (e) {
       // The caller gets the error; the opening read's page still says it failed.
-      this.applyPage(lastEntryId, null, version);
+      this.applyPage(lastEntryId, null, generation);
       throw e;
     }
-    return this.applyPage(lastEntryId, page, version);
+    return this.applyPage(lastEntryId, page, generation);
   }
 
-  private applyPage(lastEntryId: number, page: Row[] | null, version: number): Row[] | null {
+  private applyPage(lastEntryId: number, page: Row[] | null, generation: number): Row[] | null {
+    if (!this.generations.isCurrent(generation)) return page;
     if (page === null) {
       if (this.isFirstLoad && lastEntryId === 0) this.firstLoadFailed = true;
       return null;
     }
-    if (lastEntryId === 0) {
-      this.bidHistory = page;
-      this.listVersion++;
-    } else if (version === this.listVersion) {
-      this.bidHistory = [...this.bidHistory, ...page];
-    }
+    this.bidHistory = lastEntryId === 0 ? page : [...this.bidHistory, ...page];
     this.isFirstLoad = false;
     this.firstLoadFailed = false;
     return page;
@@ -88,16 +86,9 @@ export abstract class BidHistoryController<Row extends HistoryRow> extends Contr
     if (page.length > 0 && rc.loadState === 'noMore') rc.resetNoData();
   }
 
-  /** Pull up: the page after the last row shown; nothing once the end was reached. */
-  async loadMore(): Promise<void> {
-    const rc = this.refreshController;
-    const last = this.bidHistory[this.bidHistory.length - 1];
-    if (last === undefined || rc.loadState === 'noMore' || rc.loadState === 'loading') return;
-    rc.startLoading();
-    const page = await this.loadReported(last.id);
-    if (page === null) rc.loadFailed();
-    else if (page.length === 0) rc.loadNoData();
-    else rc.loadComplete();
+  /** Pull up: the page after the last row shown; nothing while a refresh runs or once the end was reached. */
+  loadMore(): Promise<void> {
+    return loadMorePagedList(this.refreshController, this.bidHistory.at(-1), (last) => this.loadReported(last.id));
   }
 
   /** A page for the list, whose outcome is reported to it: an error counts as a failed read. */

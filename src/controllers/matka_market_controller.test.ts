@@ -181,7 +181,7 @@ describe('fetchMatkaMarket', () => {
   });
 
   const listFailures: { name: string; arrange: () => Promise<unknown>; toasts: string[] }[] = [
-    { name: 'an HTTP 500', arrange: () => sandbox.script({ path: MARKETS, status: 500, body: '{}' }), toasts: [] },
+    { name: 'an HTTP 500', arrange: () => sandbox.script({ path: MARKETS, status: 500, body: '{}' }), toasts: [MARKET_FAILED] },
     { name: 'a dropped connection', arrange: () => sandbox.script({ path: MARKETS, drop: true }), toasts: [MARKET_FAILED] },
     {
       name: 'a reply that is not a market list',
@@ -220,19 +220,30 @@ describe('fetchMatkaMarket', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  test('two reads in flight: loading ends with the first, the list is the reply that came last', async () => {
+  test('two reads in flight: the older reply, answering last, is dropped', async () => {
     const late =
       '{"markets":[{"id":9,"market_name":"LATE","open_time":"01:00 PM","close_time":"03:00 PM",' +
       '"schedule":"1,2,3,4,5,6,7","market_result":null}],"itemCount":1,"status":"true"}';
     await sandbox.script({ path: MARKETS, body: late, delayMs: 400 });
     const c = new MatkaMarketController();
-    const reads = [c.fetchMatkaMarket(), c.fetchMatkaMarket()];
-    await Promise.race(reads);
+    const older = c.fetchMatkaMarket();
+    await vi.waitFor(async () => expect(await sandbox.requests(MARKETS)).toHaveLength(1));
+    await c.fetchMatkaMarket();
     expect(c.isLoading).toBe(false);
     expect(c.matkaMarket.markets).toHaveLength(8);
-    await Promise.all(reads);
-    expect(names(c.matkaMarket)).toEqual(['LATE']);
-    expect(names(allMarkets)).toEqual(['LATE']);
+    await older;
+    expect(c.matkaMarket.markets).toHaveLength(8);
+    expect(allMarkets).toBe(c.matkaMarket);
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
+  });
+
+  test('a failed read is marked as such until a read brings the list', async () => {
+    const c = new MatkaMarketController();
+    await sandbox.script({ path: MARKETS, status: 500, body: '' });
+    await c.fetchMatkaMarket();
+    expect([c.matkaMarket.markets, c.loadFailed, c.isLoading]).toEqual([[], true, false]);
+    await c.fetchMatkaMarket();
+    expect([c.matkaMarket.markets.length, c.loadFailed]).toEqual([8, false]);
   });
 });
 

@@ -26,16 +26,21 @@ function afterFirstFrame(run: () => void): void {
 export class MatkaMarketController extends Controller {
   matkaMarket: MatkaMarket = new MatkaMarket({ markets: [], itemCount: 0, status: 'false' });
   isLoading = true;
+  /** The newest read brought no list: the home says so when it has no markets to show. */
+  loadFailed = false;
   /** Network time of the last read, or the phone's clock when that read failed. */
   serverTime: Date = new Date();
 
   private closed = false;
+  // Only the newest read's reply is applied: an older one that answers late is dropped.
+  private latestRead = 0;
 
   constructor() {
     super();
     makeObservable(this, {
       matkaMarket: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       serverTime: observableRef,
       setLoading: action,
     });
@@ -65,26 +70,31 @@ export class MatkaMarketController extends Controller {
   /**
    * Reads network time, then the market list. A failed time read falls back to
    * the phone's clock for this read only; a failed list read keeps the list
-   * shown. Reads may overlap: each reply replaces the list when it arrives.
+   * shown and marks the read failed. Of overlapping reads only the newest is
+   * applied.
    */
   async fetchMatkaMarket(): Promise<void> {
+    const read = ++this.latestRead;
     const now = await serverTimeOrDeviceClock();
+    if (read !== this.latestRead) return;
     runInAction(() => {
       this.serverTime = now;
       this.isLoading = true;
     });
+    let reply: MatkaMarket | null = null;
     try {
-      const reply = await ApiServices.getAllMatkaMarketWithResult();
-      runInAction(() => {
-        if (reply !== null) this.matkaMarket = reply;
-      });
-      setAllMarkets(reply ?? undefined);
+      reply = await ApiServices.getAllMatkaMarketWithResult();
     } catch (e) {
       // Never left to reject: callers start reads without waiting for them.
       logLine(`Market List Error: ${describeError(e)}`);
-    } finally {
-      this.setLoading(false);
     }
+    if (read !== this.latestRead) return;
+    runInAction(() => {
+      if (reply !== null) this.matkaMarket = reply;
+      this.loadFailed = reply === null;
+      this.isLoading = false;
+    });
+    setAllMarkets(reply ?? undefined);
   }
 
   /** Puts up the update prompt when the server knows a newer build than this one. */

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandbox } from '../../test/sandbox_client';
+import { waitFor } from '../../test/wallet_session';
 import { installFakeDialogs, type FakeDialogs } from '../platform/fakes/dialog_fake';
 import { installFakeStore } from '../platform/fakes/key_value_store_fake';
 import { installFakeToasts } from '../platform/fakes/toast_fake';
@@ -190,20 +191,51 @@ describe('a failed balance read is tried again', () => {
 });
 
 describe('the passbook pages', () => {
-  test('the first page replaces the list and reads the balance once; later pages append', async () => {
+  test('later pages append; a first page replaces the rows already shown and reads the balance once', async () => {
     await sandbox.post('wallet/book', { user_id: userId, type: 'deposit', added: 10, description: 'x' });
     for (let i = 0; i < 12; i++) await sandbox.post('wallet/book', { user_id: userId, type: 'deposit', added: 1, description: `d${i}` });
-    const first = await pb.getPassbookHistory(userId);
-    expect(first?.length).toBeGreaterThan(0);
-    expect(pb.passbookEntries).toEqual(first);
-    expect((await sandbox.requests(balancePath)).length).toBe(1);
-
-    const last = first![first!.length - 1];
-    const second = await pb.getPassbookHistory(userId, last.id);
+    const first = (await pb.getPassbookHistory(userId))!;
+    expect(first.length).toBeGreaterThan(0);
+    const last = first[first.length - 1];
+    const second = (await pb.getPassbookHistory(userId, last.id))!;
+    expect(second.length).toBeGreaterThan(0);
     const [req] = (await sandbox.requests(passbookPath)).slice(-1);
     expect(JSON.parse(req.body).last_entry_id).toBe(last.id);
-    expect(pb.passbookEntries).toEqual([...first!, ...second!]);
+    expect(pb.passbookEntries).toEqual([...first, ...second]);
     expect((await sandbox.requests(balancePath)).length).toBe(1);
+
+    // From a list that has both pages, a new first page is the whole list.
+    await sandbox.post('wallet/book', { user_id: userId, type: 'deposit', added: 5, description: 'newest' });
+    const again = (await pb.getPassbookHistory(userId))!;
+    expect(again[0].description).toBe('newest');
+    expect(pb.passbookEntries).toEqual(again);
+    await waitFor(async () => (await sandbox.requests(balancePath)).length === 2);
+  });
+
+  test('an older first page that answers after a newer one is dropped', async () => {
+    const shown = (await pb.getPassbookHistory(userId))!;
+    expect(shown.length).toBeGreaterThan(0);
+    await sandbox.script({ path: passbookPath, delayMs: 300, body: reply('3004', []) });
+    const older = pb.getPassbookHistory(userId);
+    await new Promise((r) => setTimeout(r, 50));
+    await sandbox.post('wallet/book', { user_id: userId, type: 'deposit', added: 5, description: 'newest' });
+    const newer = (await pb.getPassbookHistory(userId))!;
+    expect(await older).toEqual([]);
+    expect(pb.passbookEntries).toEqual(newer);
+    expect(newer[0].description).toBe('newest');
+  });
+
+  test('a later page that answers after a new first page is not appended to it', async () => {
+    for (let i = 0; i < 12; i++) await sandbox.post('wallet/book', { user_id: userId, type: 'deposit', added: 1, description: `d${i}` });
+    const shown = (await pb.getPassbookHistory(userId))!;
+    const tail = (await new PassbookController().getPassbookHistory(userId, shown[shown.length - 1].id))!;
+    expect(tail.length).toBeGreaterThan(0);
+    await sandbox.script({ path: passbookPath, delayMs: 300, body: reply('3004', tail.map((e) => e.toJson())) });
+    const late = pb.getPassbookHistory(userId, shown[shown.length - 1].id);
+    await new Promise((r) => setTimeout(r, 50));
+    const fresh = (await pb.getPassbookHistory(userId))!;
+    await late;
+    expect(pb.passbookEntries).toEqual(fresh);
   });
 
   test('an empty later page ends the list and changes nothing', async () => {

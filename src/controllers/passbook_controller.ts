@@ -3,6 +3,7 @@ import type { PassbookEntry } from '../models';
 import { ApiServices, type WalletBalanceRead } from '../services/api_services';
 import { describeError, logLine } from '../services/log';
 import { Controller } from '../state/controller';
+import { PageGenerations } from '../state/paged_list';
 import { appNavigator } from '../state/navigator';
 import { RefreshController } from '../state/refresh_controller';
 
@@ -23,6 +24,8 @@ export class PassbookController extends Controller {
 
   // Only the reply to the newest read is applied.
   private latestRead = 0;
+  // A passbook reply of an earlier read is dropped.
+  private readonly pages = new PageGenerations();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   // Whose balance the next screen reads, once the timed retries have run out.
   private unreadUser: number | null = null;
@@ -119,11 +122,13 @@ export class PassbookController extends Controller {
   /**
    * One passbook page: the first (`lastEntryId` 0) replaces the list and reads
    * the balance, later ones are appended. Null when the page could not be read:
-   * the rows shown stay.
+   * the rows shown stay. A page overtaken by a newer first-page read changes
+   * nothing.
    */
   async getPassbookHistory(userId: number, lastEntryId = 0): Promise<PassbookEntry[] | null> {
+    const generation = this.pages.begin(lastEntryId);
     const page = await ApiServices.getPassbookEntries(lastEntryId, userId);
-    if (page === null) return null;
+    if (page === null || !this.pages.isCurrent(generation)) return page;
     runInAction(() => {
       if (lastEntryId === 0) {
         void this.getWalletBalance(userId);
@@ -138,6 +143,7 @@ export class PassbookController extends Controller {
   /** At logout: nothing of the last user's money stays on screen. */
   forgetSession(): void {
     this.latestRead++;
+    this.pages.dropAll();
     this.cancelRetry();
     this.walletBalance = 0;
     this.isBalanceLoading = true;

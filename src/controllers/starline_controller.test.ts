@@ -84,6 +84,30 @@ describe('StarlineController', () => {
     expect([c.starlineModel, c.isLoading]).toEqual([first, false]);
   });
 
+  test.each([
+    { name: 'HTTP 500', script: { status: 500, body: '' } },
+    { name: 'a dropped connection', script: { drop: true } },
+    { name: 'an unreadable reply', script: { body: '{"starlines":"none"}' } },
+  ])('$name marks the read failed until a read brings the list', async ({ script }) => {
+    const c = new StarlineController();
+    await sandbox.script({ path: LIST, ...script });
+    await c.fetchStarline().catch(() => undefined);
+    expect([c.loadFailed, c.isLoading]).toEqual([true, false]);
+    await c.fetchStarline();
+    expect([c.loadFailed, c.starlineModel?.starlines.length]).toEqual([false, 6]);
+  });
+
+  test('of two reads in flight, the older reply answering last is dropped', async () => {
+    const c = new StarlineController();
+    await sandbox.script({ path: LIST, status: 500, body: '', delayMs: 400 });
+    const older = c.fetchStarline();
+    await vi.waitFor(async () => expect(await sandbox.requests(LIST)).toHaveLength(1));
+    const newer = await c.fetchStarline();
+    expect(await older).toBeNull();
+    expect(c.starlineModel).toBe(newer);
+    expect([c.loadFailed, c.isLoading]).toEqual([false, false]);
+  });
+
   test('a failed first read at registration is only logged', async () => {
     await sandbox.script({ path: LIST, drop: true });
     const c = registry.put(StarlineController, () => new StarlineController());

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { serverTimeOrDeviceClock } from '../constants/network_time';
 import { StarlineModel } from '../models';
 import { ApiServices } from '../services/api_services';
@@ -13,16 +13,20 @@ export class StarlineController extends Controller {
   /** The last list read; null after a read the server answered with another status than 200. */
   starlineModel: StarlineModel | null = new StarlineModel({ starlines: [], itemCount: 0, status: 'false' });
   isLoading = true;
+  /** The newest read brought no list (refused, failed or unreadable). */
+  loadFailed = false;
   /** Network time of the last read, or the phone's clock when that read failed. */
   serverTime: Date = new Date();
+  // Only the newest read's reply is applied: an older one that answers late is dropped.
+  private latestRead = 0;
 
   constructor() {
     super();
-    makeObservable<StarlineController, 'setLoading'>(this, {
+    makeObservable(this, {
       starlineModel: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       serverTime: observableRef,
-      setLoading: action,
     });
   }
 
@@ -32,31 +36,39 @@ export class StarlineController extends Controller {
     super.onInit();
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /**
    * Reads network time (the phone's clock stands in when it cannot be had),
    * then the slot list. Answers the list stored, null when the server refused;
-   * a transport or decoding error keeps the list and reaches the caller.
+   * a transport or decoding error keeps the list and reaches the caller. Of
+   * overlapping reads only the newest is applied.
    */
   async fetchStarline(): Promise<StarlineModel | null> {
+    const read = ++this.latestRead;
     const now = await serverTimeOrDeviceClock();
-    runInAction(() => {
-      this.serverTime = now;
-      this.isLoading = true;
-    });
+    const newest = () => read === this.latestRead;
+    if (newest()) {
+      runInAction(() => {
+        this.serverTime = now;
+        this.isLoading = true;
+      });
+    }
     let reply: StarlineModel | null;
     try {
       reply = await ApiServices.getAllStarlineWithResult();
     } catch (e) {
       logLine(`Starline List Error: ${describeError(e)}`);
-      this.setLoading(false);
+      if (newest()) {
+        runInAction(() => {
+          this.loadFailed = true;
+          this.isLoading = false;
+        });
+      }
       throw e;
     }
+    if (!newest()) return reply;
     runInAction(() => {
       this.starlineModel = reply;
+      this.loadFailed = reply === null;
       this.isLoading = false;
     });
     return reply;

@@ -339,24 +339,29 @@ export class ApiServices {
     }
   }
 
-  /** The user of a mobile number, or null. Transport and decoding errors reach the caller. */
+  /**
+   * The user of a mobile number, or null when the server answered without
+   * one. Transport and decoding errors, and another HTTP status than 200,
+   * reach the caller: they say nothing about the user.
+   */
   static async getAuthDetail(mobile: string): Promise<MatkaUser | null> {
     const reply = await ApiServices.postEnvelope(APIURLS.userDetailUrl, ApiServices.body({ mobile }));
+    if (reply === null) throw new Error('user detail: no reply with HTTP status 200');
     return ApiServices.hasCode(reply, '3002') ? MatkaUser.fromJson(reply?.data) : null;
   }
 
   // ---- market, Starline, bid and history operations ----
 
-  /** The day's markets (the whole reply), or null; a reply that does not read shows a toast. */
+  /** The day's markets (the whole reply), or null after a toast: no failure is silent. */
   static async getAllMatkaMarketWithResult(): Promise<MatkaMarket | null> {
     try {
       const reply = await ApiServices.postDirect(APIURLS.readMatkaMarketUrl, ApiServices.body({}));
-      return reply.status === 200 ? matkaMarketFromJson(reply.body.trim()) : null;
+      if (reply.status === 200) return matkaMarketFromJson(reply.body.trim());
     } catch (e) {
       logLine(`Get Market Error: ${ApiServices.withStack(e)}`);
-      errorSnackBar("Something Wen't Wrong! Try Again");
-      return null;
     }
+    errorSnackBar("Something Wen't Wrong! Try Again");
+    return null;
   }
 
   /** The day's Starline slots (the whole reply), or null. Errors reach the caller. */
@@ -632,10 +637,14 @@ export class ApiServices {
     return reply.status === 200 ? AppUpdate.fromJson(ApiServices.decode(reply.body)) : null;
   }
 
-  /** One page of the week's notifications, newest first. Errors reach the caller. */
+  /**
+   * One page of the week's notifications, newest first. Errors, and another
+   * HTTP status than 200 (never the end of the list), reach the caller.
+   */
   static async getWeeklyNotifications(lastEntryId: number): Promise<AppNotificationModel[]> {
     const body = ApiServices.body({ last_entry_id: lastEntryId });
     const reply = await ApiServices.postEnvelope(APIURLS.readWeeklyNotificationUrl, body);
+    if (reply === null) throw new Error('notifications: no reply with HTTP status 200');
     if (!ApiServices.hasCode(reply, '7101')) return [];
     return ApiServices.listOf(reply?.data).map((n) => AppNotificationModel.fromJson(n));
   }

@@ -187,8 +187,9 @@ describe('market, Starline, bid and history operations', () => {
           toasts: [MARKET_FAILED],
           logs: [/^Get Market Error: JsonReadError: MatkaMarket: markets\.0\.schedule: expected string->\s+at /],
         },
-        { name: 'HTTP 404: nothing, no toast', reply: { status: 404, body: '{"markets":[]}' }, result: null },
-        { name: 'HTTP 500: nothing, no toast', reply: { status: 500, body: 'oops' }, result: null },
+        // Another status is a failure too, and is told like the others.
+        { name: 'HTTP 404: nothing, the toast', reply: { status: 404, body: '{"markets":[]}' }, result: null, toasts: [MARKET_FAILED] },
+        { name: 'HTTP 500: nothing, the toast', reply: { status: 500, body: 'oops' }, result: null, toasts: [MARKET_FAILED] },
         {
           name: 'a body that is not JSON',
           reply: { body: '<html>"itemCount"</html>' },

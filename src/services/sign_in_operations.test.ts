@@ -239,7 +239,9 @@ describe('sign-in and account operations', () => {
         { name: 'another code', reply: { body: envelope('false', '3009', 'x') }, result: null },
         { name: 'the code as a JSON number', reply: { body: envelope('true', 3002, userJson) }, result: null },
         { name: '3002 without a user record', reply: { body: envelope('true', '3002', 'x') }, throws: /JsonReadError: MatkaUser/ },
-        ...escapingFailures(null, envelope('true', '3002', userJson)),
+        // Another status says nothing about the user: it fails like a lost connection.
+        { name: 'HTTP 500', reply: { status: 500, body: envelope('true', '3002', userJson) }, throws: /HTTP status 200/ },
+        ...escapingFailures(null).filter((c) => c.name !== 'HTTP 500'),
       ],
     },
   ]);

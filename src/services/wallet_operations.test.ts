@@ -323,7 +323,9 @@ describe('wallet, bank, payment order, app setting and notification operations',
         { name: '7102', reply: { body: envelope('false', '7102', 'none') }, result: [] },
         { name: 'the code as a JSON number', reply: { body: envelope('true', 7101, [noticeJson]) }, result: [] },
         { name: 'an entry that does not read', reply: { body: envelope('true', '7101', [{ id: 1 }]) }, throws: /JsonReadError/ },
-        ...escapingFailures([], envelope('true', '7101', [noticeJson])),
+        // Another status is a failed read, never an empty page.
+        { name: 'HTTP 500', reply: { status: 500, body: envelope('true', '7101', [noticeJson]) }, throws: /HTTP status 200/ },
+        ...escapingFailures([]).filter((c) => c.name !== 'HTTP 500'),
       ],
     },
   ]);

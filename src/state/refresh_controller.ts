@@ -14,6 +14,8 @@ export class RefreshController {
   headerText: string | null = null;
   footerText: string | null = null;
   disposed = false;
+  /** How many refreshes have begun: a load that spans one belongs to the list before it. */
+  refreshCount = 0;
 
   constructor(readonly initialRefresh = false) {
     makeObservable(this, {
@@ -36,6 +38,7 @@ export class RefreshController {
   }
 
   startRefresh(): void {
+    this.refreshCount++;
     this.refreshState = 'refreshing';
   }
   refreshCompleted(): void {

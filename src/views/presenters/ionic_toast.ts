@@ -5,6 +5,15 @@ import type { ToastPresenter } from '../../constants/toasts';
 
 const SHORT_TOAST_MS = 2000;
 
+/** Bars of controls at the bottom of a page (tab bar, a game's Total/Submit) carry this mark. */
+export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+
+/** The marked bar of the page on screen, if it shows one: the toast sits above it, never over it. */
+function bottomBarOnScreen(): HTMLElement | undefined {
+  const bars = Array.from(document.querySelectorAll<HTMLElement>(`.app-route:not(.ion-page-hidden) [${TOAST_ANCHOR_ATTRIBUTE}]`));
+  return bars.filter((bar) => bar.getClientRects().length > 0).at(-1);
+}
+
 export class IonicToastPresenter implements ToastPresenter {
   private shown: HTMLIonToastElement | null = null;
   private sequence = 0;
@@ -19,6 +28,7 @@ export class IonicToastPresenter implements ToastPresenter {
       message,
       duration: SHORT_TOAST_MS,
       position: 'bottom',
+      positionAnchor: bottomBarOnScreen(),
       cssClass: 'app-toast',
     });
     toast.style.setProperty('--background', background);

@@ -11,6 +11,7 @@ import { defineScreen } from '../../state/screen';
 import { BuildBottomNavBar } from '../widgets/build_bottom_nav_bar';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
 import { BuildImageSlider } from '../widgets/build_image_slider';
+import { BuildLoadFailedPanel } from '../widgets/build_load_failed';
 import { BuildMarqueeText } from '../widgets/build_marquee_text';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
@@ -68,8 +69,17 @@ const HomeSlider = observer(function HomeSlider() {
   );
 });
 
+/** The day's markets; during a read the markets shown stay, placeholders only while there are none. */
 const MarketList = observer(function MarketList({ controller }: { controller: MatkaMarketController }) {
-  if (controller.isLoading) {
+  const nothingShown = controller.matkaMarket.markets.length === 0;
+  if (nothingShown && controller.loadFailed && !controller.isLoading) {
+    return (
+      <div className="home-market-list" data-testid="market-list">
+        <BuildLoadFailedPanel message="The markets could not be loaded." onRetry={() => controller.fetchMatkaMarket()} />
+      </div>
+    );
+  }
+  if (nothingShown && controller.isLoading) {
     return (
       <div className="home-market-list" data-testid="market-list" aria-busy>
         {shimmerCards(10)}

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonInfiniteScroll,
@@ -9,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { format } from 'date-fns';
-import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
+import { notificationsOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { kGrey, kLightBlack, withOpacity } from '../../constants/colors';
@@ -20,6 +19,7 @@ import { loadMorePagedList, pagedListFooterTexts, refreshPagedList } from '../..
 import { useController } from '../../state/route_context';
 import { defineScreen } from '../../state/screen';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
+import { BuildLoadFailedContent } from '../widgets/build_load_failed';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
@@ -142,24 +142,10 @@ function EmptyInbox() {
   );
 }
 
-function FailedInbox({ controller }: { controller: AppNotificationController }) {
-  return (
-    <IonContent scrollY={false}>
-      <div className="notification-state">
-        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 80, color: kGrey }} />
-        {spaceY(16)}
-        <div style={{ fontSize: 18, fontWeight: 500, color: kGrey }}>Notifications could not be loaded</div>
-        {spaceY(16)}
-        <IonButton fill="outline" onClick={() => void controller.getWeeklyNotifications()}>
-          Try Again
-        </IonButton>
-      </div>
-    </IonContent>
-  );
-}
-
 const NotificationBody = observer(function NotificationBody({ controller }: { controller: AppNotificationController }) {
-  if (controller.isLoading) {
+  // Placeholders only for a first load with nothing to show: during a refresh
+  // or a load-more the rows, and where the list is scrolled to, stay.
+  if (controller.isLoading && controller.notifications.length === 0) {
     return (
       <IonContent scrollY={false}>
         <div className="notification-list" aria-busy aria-label="Loading">
@@ -171,7 +157,9 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
     );
   }
   if (controller.notifications.length > 0) return <NotificationList controller={controller} />;
-  if (controller.loadFailed) return <FailedInbox controller={controller} />;
+  if (controller.loadFailed) {
+    return <BuildLoadFailedContent message="The notifications could not be loaded." onRetry={() => controller.getWeeklyNotifications()} />;
+  }
   return <EmptyInbox />;
 });
 

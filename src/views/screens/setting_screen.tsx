@@ -3,11 +3,13 @@ import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { kLightBlack, kPrimaryColor } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
+import { globalAuthController } from '../../constants/globals';
 import { NotificationType, SettingController } from '../../controllers/setting_controller';
 import { useController } from '../../state/route_context';
 import { defineScreen } from '../../state/screen';
 import { BuildFullScreenOverlayLoading } from '../widgets/build_full_screen_overlay_loading';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
+import { BuildPleaseWaitContent } from '../widgets/build_load_failed';
 import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
@@ -48,6 +50,16 @@ const SwitchList = observer(function SwitchList({ controller }: { controller: Se
   );
 });
 
+/** The switches are the session user's: with none loaded yet the page waits. */
+const SettingBody = observer(function SettingBody({ controller }: { controller: SettingController }) {
+  if (!globalAuthController?.users[0]) return <BuildPleaseWaitContent />;
+  return (
+    <IonContent>
+      <SwitchList controller={controller} />
+    </IonContent>
+  );
+});
+
 const SaveButton = observer(function SaveButton({ controller }: { controller: SettingController }) {
   if (!controller.hasChanges) return null;
   return (
@@ -75,9 +87,7 @@ export const SettingScreen = defineScreen('SettingScreen', function SettingScree
       child={
         <>
           <CustomAppBar title="Settings" hideMenuButton={false} showLogo />
-          <IonContent>
-            <SwitchList controller={controller} />
-          </IonContent>
+          <SettingBody controller={controller} />
           <SaveButton controller={controller} />
           <SavingLayer controller={controller} />
         </>

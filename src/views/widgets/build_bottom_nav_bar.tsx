@@ -73,7 +73,7 @@ export interface BuildBottomNavBarProps {
 /** The white bottom bar with four tabs and a notch for the centre-docked home button. */
 export function BuildBottomNavBar({ activeIndex, onHomePressed }: BuildBottomNavBarProps) {
   return (
-    <IonFooter className="build-bottom-nav ion-no-border">
+    <IonFooter className="build-bottom-nav ion-no-border" data-toast-anchor>
       <div className="bottom-nav-shadow">
         <nav className="bottom-nav-bar" aria-label="Tabs">
           {tabButton(0, activeIndex)}

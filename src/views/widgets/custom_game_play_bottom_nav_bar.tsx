@@ -13,7 +13,7 @@ export interface CustomGamePlayBottomNavBarProps {
 /** The bottom bar of a game: the running total and Submit. */
 export function CustomGamePlayBottomNavBar({ totalText, onSubmit, isError }: CustomGamePlayBottomNavBarProps) {
   return (
-    <div className="game-play-bottom-bar">
+    <div className="game-play-bottom-bar" data-toast-anchor>
       <div className="game-play-total">
         <span className="game-play-total-label">Total : </span>
         <span className="game-play-total-value" aria-label="Total">

@@ -1,7 +1,6 @@
 // The view parts the My Bids pages share: the page frame, the placeholder
 // column, the empty and failure states, the history row and the paged list.
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonInfiniteScroll,
@@ -12,7 +11,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { format } from 'date-fns';
-import { alertCircleOutline, arrowDown, arrowUp, checkmark, chevronForward, close, timeOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, checkmark, chevronForward, close, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { kErrorRedColor, kGrey, kPrimaryColor, kSuccessGreenColor, kWarningColor, withOpacity } from '../../../constants/colors';
@@ -22,6 +21,7 @@ import type { LoadState, RefreshState } from '../../../state/refresh_controller'
 import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
 import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import '../../widgets/widgets.css';
 import './my_bids.css';
 
 /** Each blank-separated word with its first character in upper case and the rest in lower case. */
@@ -85,28 +85,10 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, line }: EmptyStateProps) {
   return (
     <IonContent className="my-bids-content">
-      <div className="my-bids-empty" role="status">
+      <div className="page-state" role="status">
         <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 72, color: kGrey }} />
         <div className="my-bids-empty-title">{title}</div>
         <div className="my-bids-empty-line">{line}</div>
-      </div>
-    </IonContent>
-  );
-}
-
-/** A read that failed before anything could be shown: what happened, and a way to try again. */
-export function LoadFailedState({ line, onRetry }: { line: string; onRetry?: () => void }) {
-  return (
-    <IonContent className="my-bids-content">
-      <div className="my-bids-empty" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 72, color: kErrorRedColor }} />
-        <div className="my-bids-empty-title">Could Not Load</div>
-        <div className="my-bids-empty-line">{line}</div>
-        {onRetry ? (
-          <IonButton className="my-bids-retry" fill="outline" onClick={onRetry}>
-            Try Again
-          </IonButton>
-        ) : null}
       </div>
     </IonContent>
   );

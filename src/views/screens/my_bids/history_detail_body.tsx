@@ -4,9 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { kPrimaryColor } from '../../../constants/colors';
 import type { BidHistoryController, HistoryRow } from '../../../controllers/bid_history_controller';
+import { globalAuthController } from '../../../constants/globals';
 import { Go } from '../../../services/go_to_page';
+import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../../widgets/build_load_failed';
 import { LoginScreen } from '../authentication/login_screen';
-import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, LoadFailedState, ShimmerColumn } from './bid_history_parts';
+import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, ShimmerColumn } from './bid_history_parts';
 
 export interface HistoryDetailBodyProps<Row extends HistoryRow> {
   controller: BidHistoryController<Row>;
@@ -20,11 +22,11 @@ export interface HistoryDetailBodyProps<Row extends HistoryRow> {
 function SignInState() {
   return (
     <IonContent className="my-bids-content">
-      <div className="my-bids-empty" role="alert">
+      <div className="page-state" role="alert">
         <IonIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 72, color: kPrimaryColor }} />
         <div className="my-bids-empty-title">Not Signed In</div>
         <div className="my-bids-empty-line">Please sign in again to see your bids.</div>
-        <IonButton className="my-bids-retry" fill="outline" onClick={() => void Go.all(() => <LoginScreen />)}>
+        <IonButton className="load-failed-retry" fill="outline" onClick={() => void Go.all(() => <LoginScreen />)}>
           LOGIN
         </IonButton>
       </div>
@@ -34,7 +36,8 @@ function SignInState() {
 
 /**
  * A history page's body: the placeholder until a page arrives, then the empty
- * state or the paged list. A failed opening read says so and offers a retry.
+ * state or the paged list. A failed opening read says so and offers a retry;
+ * with no user the page waits for the restore, or leads to the login page.
  */
 function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPage, emptyTitle, renderRow }: HistoryDetailBodyProps<Row>) {
   useEffect(() => {
@@ -44,9 +47,18 @@ function HistoryDetailBodyView<Row extends HistoryRow>({ controller, readFirstPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  if (readFirstPage === null) return <SignInState />;
+  if (readFirstPage === null) {
+    // A stored session whose user read is still being tried may yet bring the user.
+    return globalAuthController?.restorePending ? <BuildPleaseWaitContent /> : <SignInState />;
+  }
   if (controller.firstLoadFailed) {
-    return <LoadFailedState line="Your bid history could not be loaded." onRetry={() => void readFirstPage().catch(() => undefined)} />;
+    return (
+      <BuildLoadFailedContent
+        className="my-bids-content"
+        message="Your bid history could not be loaded."
+        onRetry={() => readFirstPage().catch(() => undefined)}
+      />
+    );
   }
   if (controller.isFirstLoad) return <ShimmerColumn count={10} height={HISTORY_ROW_HEIGHT} />;
   if (controller.bidHistory.length === 0) {

@@ -6,7 +6,8 @@ import { StarlineController } from '../../../controllers/starline_controller';
 import type { Starline } from '../../../models';
 import { Go } from '../../../services/go_to_page';
 import { describeError, logLine } from '../../../services/log';
-import { EmptyState, LIST_ROW_HEIGHT, ListCard, LoadFailedState, ShimmerColumn } from './bid_history_parts';
+import { BuildLoadFailedContent } from '../../widgets/build_load_failed';
+import { EmptyState, LIST_ROW_HEIGHT, ListCard, ShimmerColumn } from './bid_history_parts';
 import { SpecificStarlineBidHistoryDetailScreen } from './specific_starline_bid_history_detail';
 
 /** One slot: its time and "Tap to view bids"; a tap opens the slot's history. */
@@ -47,7 +48,7 @@ export const SpecificHistoryStarlineDayListScreen = observer(function SpecificHi
   }, [controller]);
   useEffect(read, [read]);
 
-  if (failed) return <LoadFailedState line="The Starline slots could not be loaded." onRetry={read} />;
+  if (failed) return <BuildLoadFailedContent className="my-bids-content" message="The Starline slots could not be loaded." onRetry={read} />;
   const model = controller.starlineModel;
   if (controller.isLoading || model === null) return <ShimmerColumn count={20} height={LIST_ROW_HEIGHT} />;
   if (model.starlines.length === 0) {

@@ -7,6 +7,7 @@ import { StarlineController } from '../../../controllers/starline_controller';
 import { Go } from '../../../services/go_to_page';
 import { useController } from '../../../state/route_context';
 import { defineScreen } from '../../../state/screen';
+import { BuildLoadFailedContent } from '../../widgets/build_load_failed';
 import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
@@ -23,12 +24,12 @@ function Placeholder() {
   );
 }
 
-/** A pull-down: reads the list again; a refused read says so, a failed one was only logged. */
+/** A pull-down or a retry: reads the list again; a failure says so, and the slots shown stay. */
 export async function refreshStarline(controller: StarlineController): Promise<void> {
   try {
     if ((await controller.fetchStarline()) === null) errorSnackBar("Something Wen't Wrong");
   } catch {
-    // The list stays as it was.
+    errorSnackBar("Something Wen't Wrong");
   }
 }
 
@@ -36,12 +37,23 @@ function onRefresh(event: RefresherCustomEvent, controller: StarlineController):
   void refreshStarline(controller).finally(() => void event.detail.complete());
 }
 
+/** The slots; during a read the slots shown stay, placeholders only while there are none. */
 const SlotList = observer(function SlotList({ controller }: { controller: StarlineController }) {
   const model = controller.starlineModel;
-  if (model === null || controller.isLoading) return <Placeholder />;
+  const nothingShown = model === null || model.starlines.length === 0;
+  if (nothingShown && controller.isLoading) {
+    return (
+      <IonContent scrollY={false}>
+        <Placeholder />
+      </IonContent>
+    );
+  }
+  if (model === null || (nothingShown && controller.loadFailed)) {
+    return <BuildLoadFailedContent message="The Starline slots could not be loaded." onRetry={() => refreshStarline(controller)} />;
+  }
   const now = controller.serverTime;
   return (
-    <>
+    <IonContent>
       <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(e, controller)}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" style={{ color: kPrimaryColor }} />
       </IonRefresher>
@@ -56,7 +68,7 @@ const SlotList = observer(function SlotList({ controller }: { controller: Starli
           <StarlineTileCard key={starline.id} starline={starline} now={now} />
         ))}
       </div>
-    </>
+    </IonContent>
   );
 });
 
@@ -66,9 +78,7 @@ export const StarlineDayScreen = defineScreen('StarlineDayScreen', function Star
   return (
     <>
       <CustomAppBar title="MILAN STARLINE" hideMenuButton showLogo />
-      <IonContent>
-        <SlotList controller={controller} />
-      </IonContent>
+      <SlotList controller={controller} />
     </>
   );
 });

@@ -80,7 +80,8 @@ describe('the pull-down', () => {
   test.each([
     { name: 'a list read', script: null, toast: [], list: true },
     { name: 'a refused read', script: { status: 500, body: 'no' }, toast: ["Something Wen't Wrong"], list: false },
-    { name: 'a dropped connection', script: { drop: true }, toast: [], list: true },
+    // A failure is said as well, and the slots shown stay.
+    { name: 'a dropped connection', script: { drop: true }, toast: ["Something Wen't Wrong"], list: true },
   ])('$name', async ({ script, toast, list }) => {
     const c = new StarlineController();
     if (script !== null) await sandbox.script({ path: LIST, ...script });

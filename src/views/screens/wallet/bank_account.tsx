@@ -3,6 +3,7 @@ import { businessOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type SyntheticEvent } from 'react';
 import { kDarkBlack, kGrey, kPrimaryColor } from '../../../constants/colors';
+import { currentMatkaUser } from '../../../constants/globals';
 import {
   accountNumberRule,
   BankDetailController,
@@ -16,6 +17,7 @@ import { describeError, logLine } from '../../../services/log';
 import { FormContext, FormController, lengthLimit, type FieldValidator } from '../../../state/form';
 import { useController } from '../../../state/route_context';
 import { defineScreen } from '../../../state/screen';
+import { BuildLoadFailedContent } from '../../widgets/build_load_failed';
 import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_widget';
 import { BuildSimpleTextFormField } from '../../widgets/build_simple_text_form_field';
 import { BuildSubmitButton } from '../../widgets/build_submit_button';
@@ -132,11 +134,10 @@ const BankBody = observer(function BankBody({ controller, form }: { controller: 
   if (controller.isLoading) return <BankPlaceholder />;
   if (controller.readFailed) {
     return (
-      <IonContent scrollY={false}>
-        <div className="bank-failure" role="alert">
-          {"Something Wen't Wrong! \n Network Error! \n Try Again!"}
-        </div>
-      </IonContent>
+      <BuildLoadFailedContent
+        message={"Something Wen't Wrong! \n Network Error! \n Try Again!"}
+        onRetry={() => controller.getBankDetail(currentMatkaUser?.id ?? null)}
+      />
     );
   }
   return <BankForm controller={controller} form={form} />;

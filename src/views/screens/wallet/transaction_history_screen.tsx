@@ -15,6 +15,7 @@ import { useEffect, useRef } from 'react';
 import { kErrorRedColor, kGrey, kLightBlack, kSuccessGreenColor, withOpacity } from '../../../constants/colors';
 import { MenuItems } from '../../../constants/enums';
 import { currentMatkaUser, globalAuthController } from '../../../constants/globals';
+import { errorSnackBar } from '../../../constants/toasts';
 import type { PassbookController } from '../../../controllers/passbook_controller';
 import type { PassbookEntry } from '../../../models';
 import { Go } from '../../../services/go_to_page';
@@ -22,7 +23,9 @@ import { loadMorePagedList, pagedListFooterTexts, refreshPagedList } from '../..
 import { defineScreen } from '../../../state/screen';
 import { BuildBottomNavBar } from '../../widgets/build_bottom_nav_bar';
 import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
+import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../../widgets/build_load_failed';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { signedInUser } from '../../widgets/signed_in_user';
 import { HomeScreen } from '../home_screen';
 import './wallet.css';
 
@@ -51,10 +54,13 @@ function PassbookCard({ entry }: { entry: PassbookEntry }) {
   );
 }
 
-/** The pull-down step: the first page again, and paging may resume. */
-function refresh(passbook: PassbookController): Promise<void> {
+const kPassbookNotLoaded = 'Your passbook could not be loaded.';
+
+/** The pull-down step: the first page again, and paging may resume. A failure over rows shown is told. */
+async function refresh(passbook: PassbookController): Promise<void> {
   const user = currentMatkaUser;
-  return refreshPagedList(passbook.refreshController, async () => (user ? passbook.getPassbookHistory(user.id) : null));
+  await refreshPagedList(passbook.refreshController, async () => (user ? passbook.getPassbookHistory(user.id) : null));
+  if (passbook.refreshController.refreshState === 'failed' && passbook.passbookEntries.length > 0) errorSnackBar(kPassbookNotLoaded);
 }
 
 /** The pull-up step: the page after the last row shown; an empty list has ended. */
@@ -80,6 +86,9 @@ const PassbookList = observer(function PassbookList({ passbook }: { passbook: Pa
     if (list.initialRefresh) void refreshAndFill();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [passbook, list]);
+  if (passbook.passbookEntries.length === 0 && list.refreshState === 'failed') {
+    return <BuildLoadFailedContent message={kPassbookNotLoaded} onRetry={refreshAndFill} />;
+  }
   return (
     <IonContent ref={content} data-testid="passbook-screen">
       <IonRefresher
@@ -120,6 +129,12 @@ const PassbookList = observer(function PassbookList({ passbook }: { passbook: Pa
   );
 });
 
+/** With no user loaded yet (the restore is still trying) the page asks to wait. */
+const PassbookBody = observer(function PassbookBody({ passbook }: { passbook: PassbookController | undefined }) {
+  if (!passbook || signedInUser() === null) return <BuildPleaseWaitContent />;
+  return <PassbookList passbook={passbook} />;
+});
+
 /** The passbook: the wallet's ledger, newest first, page by page. */
 export const TransactionHistoryScreen = defineScreen('TransactionHistoryScreen', function TransactionHistoryScreen() {
   const passbook = globalAuthController?.passbookController;
@@ -129,7 +144,7 @@ export const TransactionHistoryScreen = defineScreen('TransactionHistoryScreen',
       child={
         <>
           <CustomAppBar title="Passbook" hideMenuButton={false} showLogo />
-          {passbook ? <PassbookList passbook={passbook} /> : <IonContent />}
+          <PassbookBody passbook={passbook} />
           <BuildBottomNavBar activeIndex={1} onHomePressed={() => void Go.all(() => <HomeScreen />)} />
         </>
       }
