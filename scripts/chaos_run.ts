@@ -569,7 +569,7 @@ async function main(): Promise<void> {
       return acc;
     }, {});
     mkdirSync('.chaos', { recursive: true });
-    const file = `.chaos/run-seed${seed}-${attemptCount}.json`;
+    const file = `.chaos/run-seed${seed}-${attemptCount}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
     writeFileSync(
       file,
       JSON.stringify({ seed, attempts: attemptCount, faultRate, tally: t, faults, newLedgerEntries: booked.ledger.length - startLedger, log: run.log, stuck: watch.events.filter((e) => e.type === 'stuck'), pageErrors: watch.pageErrors, figures }, null, 2),
