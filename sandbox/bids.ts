@@ -203,13 +203,36 @@ export interface BidRequest {
 /** A refusal, or "4001" with the positions (from 0) of the accepted and the refused groups. */
 export type BidReply = Envelope & { success_groups?: number[]; failed_groups?: number[] };
 
+/** The header by which a client marks copies of one submission. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+/**
+ * A submission that carries an idempotency key is booked once: a repeated
+ * key on the same endpoint gets the first answer again, whatever it was, and
+ * books nothing. Without a key every request counts.
+ */
+export function placeBids(r: BidRequest): BidReply {
+  const key = r.req.headers[IDEMPOTENCY_HEADER];
+  if (typeof key !== 'string' || key === '') return placeBidsOnce(r);
+  const answered = r.ctx.state.part('idempotencyKeys', () => new Map<string, BidReply>());
+  const slot = `${r.req.url.split('?')[0]} ${key}`;
+  const first = answered.get(slot);
+  if (first !== undefined) {
+    r.ctx.log(`bids with key ${key} answered again, not booked`);
+    return first;
+  }
+  const reply = placeBidsOnce(r);
+  answered.set(slot, reply);
+  return reply;
+}
+
 /**
  * Checks a submission as a whole (user, game, bids, time, minimum, balance:
  * "4002" with a message) and then books each group on its own: a group with
  * a number that does not fit the game is refused, the others debit the
  * wallet. The reply lists both kinds by the groups' positions.
  */
-export function placeBids(r: BidRequest): BidReply {
+function placeBidsOnce(r: BidRequest): BidReply {
   const { ctx, body } = r;
   const user = validUser(ctx, r.req, body.userId);
   if (user === undefined) return fail('4004', INVALID_USER);

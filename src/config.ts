@@ -57,6 +57,8 @@ export const config = {
   withdrawal: optionalFlag('VITE_WITHDRAWAL', null),
   market: optionalFlag('VITE_MARKET', null),
   starline: optionalFlag('VITE_STARLINE', null),
+  // The header that carries a bid submission's one-time key; empty sends none.
+  idempotencyHeader: optionalText('VITE_IDEMPOTENCY_HEADER', 'Idempotency-Key'),
   firebase: {
     apiKey: text('VITE_FIREBASE_API_KEY', 'AIzaSandboxKey0000000000000000000000000'),
     appId: text('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -109,6 +109,33 @@ function withdrawalRefusal(code: string, data: JsonValue | undefined): string {
 /** One entry of a bid group on the wire: the number bid on, as a text, and its whole points. */
 export type BidEntry = { bid_digit: string; bid_point: number };
 
+/**
+ * A bid submission that ended without a readable answer (no connection, a
+ * status other than 200, a body that does not read): the server may or may
+ * not have booked it, so the caller must find out rather than report either.
+ */
+export class UnknownBidOutcome {
+  constructor(readonly reason: string) {}
+}
+
+/** What a bid submission gives: the reply, null after a refusal the server answered, or an unknown outcome. */
+export type BidPlacement = BidSubmitResponseModel | UnknownBidOutcome | null;
+
+/** A random id (version 4 UUID) for one confirmation; random values work where `randomUUID` is not offered. */
+export function newIdempotencyKey(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Sends `key` as the submission's one-time key, under the configured header (none when it is empty). */
+function idempotencyHeaders(key: string | undefined): Record<string, string> {
+  const name = config.idempotencyHeader;
+  return name === null || key === undefined ? {} : { [name]: key };
+}
+
 /** The one place where the app talks to its main server. */
 export class ApiServices {
   private static shared: HttpClient | null = null;
@@ -160,8 +187,8 @@ export class ApiServices {
    * Direct sending through the shared client: the caller reads the status and
    * the body. A body that names a user carries the stored bearer token.
    */
-  static postDirect(url: string, body: JsonObject): Promise<HttpReply> {
-    return ApiServices.client.post(url, JSON.stringify(body), jsonHeaders(ApiServices.namesUser(body)));
+  static postDirect(url: string, body: JsonObject, extraHeaders: Record<string, string> = {}): Promise<HttpReply> {
+    return ApiServices.client.post(url, JSON.stringify(body), { ...jsonHeaders(ApiServices.namesUser(body)), ...extraHeaders });
   }
 
   static hasCode(reply: ApiResponse | null | undefined, code: string): boolean {
@@ -370,34 +397,45 @@ export class ApiServices {
     return reply.status === 200 ? starlineModelFromJson(reply.body.trim()) : null;
   }
 
-  /** Places bid groups on a market session ("open" or "close"); null after any refusal or failure. */
+  /**
+   * Places bid groups on a market session ("open" or "close"). `idempotencyKey`,
+   * made once per confirmation, lets the server book a repeated request once.
+   */
   static placeBidOnMatkaMarket(
     bids: readonly (readonly BidEntry[])[],
     gameId: number,
     marketId: number,
     session: string,
     userId: number,
-  ): Promise<BidSubmitResponseModel | null> {
+    idempotencyKey?: string,
+  ): Promise<BidPlacement> {
     const body = ApiServices.body({ marketId, gameId, userId, session, bids: ApiServices.wireBids(bids) });
-    return ApiServices.placeBids(APIURLS.placeMarketBidsUrl, body, 'Place Market Bid Response: ');
+    return ApiServices.placeBids(APIURLS.placeMarketBidsUrl, body, 'Place Market Bid Response: ', idempotencyKey);
   }
 
-  /** Places bid groups on a Starline slot; null after any refusal or failure. */
+  /** Places bid groups on a Starline slot, as the market bids. */
   static placeBidOnStarlineMarket(
     bids: readonly (readonly BidEntry[])[],
     gameId: number,
     starlineId: number,
     userId: number,
-  ): Promise<BidSubmitResponseModel | null> {
+    idempotencyKey?: string,
+  ): Promise<BidPlacement> {
     const body = ApiServices.body({ starlineId, gameId, userId, bids: ApiServices.wireBids(bids) });
-    return ApiServices.placeBids(APIURLS.placeStarlineBidsUrl, body, 'Place Starline Bid Response: ');
+    return ApiServices.placeBids(APIURLS.placeStarlineBidsUrl, body, 'Place Starline Bid Response: ', idempotencyKey);
   }
 
   /**
    * One page of the user's bids on a market, newest first: an empty list when
    * there are no further rows, null when the page could not be read.
+   * `quiet` reads without the failure toast, for a check the user did not ask for.
    */
-  static getSpecificMarketBidHistory(lastEntryId: number, marketId: number, userId: number): Promise<MatkaMarketBid[] | null> {
+  static getSpecificMarketBidHistory(
+    lastEntryId: number,
+    marketId: number,
+    userId: number,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<MatkaMarketBid[] | null> {
     const body = ApiServices.body({
       user_id: userId,
       last_entry_id: lastEntryId,
@@ -405,7 +443,7 @@ export class ApiServices {
       winning_status: 'all',
       createdOn: 'all',
     });
-    return ApiServices.readBidPage(APIURLS.readSpecificMarketBidHistoryUrl, body, '4003', '4004', '', (row) =>
+    return ApiServices.readBidPage(APIURLS.readSpecificMarketBidHistoryUrl, body, '4003', '4004', '', quiet, (row) =>
       MatkaMarketBid.fromJson(row),
     );
   }
@@ -413,12 +451,14 @@ export class ApiServices {
   /**
    * One page of the user's bids on a Starline slot, newest first: an empty
    * list when there are no further rows, null when the page could not be read.
+   * `quiet` reads without the failure toast.
    */
   static getSpecificStarlineBidHistory(
     lastEntryId: number,
     starlineId: number,
     userId: number,
     winningStatus: string,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<StarlineBid[] | null> {
     const body = ApiServices.body({
       user_id: userId,
@@ -433,6 +473,7 @@ export class ApiServices {
       '6003',
       '6004',
       'getSpecificStarlineBidHistory Error: ',
+      quiet,
       (row) => StarlineBid.fromJson(row),
     );
   }
@@ -444,24 +485,39 @@ export class ApiServices {
 
   /**
    * "4001" gives the whole reply; any other code shows the reply's message
-   * (after the invalid-user dialog for "4004"); another HTTP status gives
-   * null without a toast; an error shows "Server Error!".
+   * (after the invalid-user dialog for "4004") and gives null. No readable
+   * answer (no connection, another HTTP status, a body or a "4001" reply that
+   * does not read) gives an unknown outcome, without a toast: the caller
+   * finds out what the server did.
    */
-  private static async placeBids(url: string, body: JsonObject, logPrefix: string): Promise<BidSubmitResponseModel | null> {
+  private static async placeBids(url: string, body: JsonObject, logPrefix: string, idempotencyKey?: string): Promise<BidPlacement> {
+    let http: HttpReply;
+    let reply: ApiResponse;
     try {
-      const http = await ApiServices.postDirect(url, body);
+      http = await ApiServices.postDirect(url, body, idempotencyHeaders(idempotencyKey));
       logLine(`${logPrefix}${http.body}`);
-      if (http.status !== 200) return null;
-      const reply = ApiServices.decode(http.body);
-      if (ApiServices.hasCode(reply, '4001')) return bidSubmitResponseModelFromJson(http.body.trim());
+      if (http.status !== 200) return new UnknownBidOutcome(`HTTP ${http.status}`);
+      reply = ApiServices.decode(http.body);
+    } catch (e) {
+      logLine(describeError(e));
+      return new UnknownBidOutcome(describeError(e));
+    }
+    if (ApiServices.hasCode(reply, '4001')) {
+      try {
+        return bidSubmitResponseModelFromJson(http.body.trim());
+      } catch (e) {
+        logLine(describeError(e));
+        return new UnknownBidOutcome(describeError(e));
+      }
+    }
+    try {
       if (ApiServices.hasCode(reply, '4004')) invalidUserDialog();
       errorSnackBar(ApiServices.textOf(reply.data));
-      return null;
     } catch (e) {
       logLine(describeError(e));
       errorSnackBar('Server Error!');
-      return null;
     }
+    return null;
   }
 
   /** A history page: the rows of `pageCode`, or null (after the dialog for `invalidCode`). */
@@ -471,6 +527,7 @@ export class ApiServices {
     pageCode: string,
     invalidCode: string,
     logPrefix: string,
+    quiet: boolean,
     read: (row: JsonValue) => T,
   ): Promise<T[] | null> {
     try {
@@ -480,7 +537,7 @@ export class ApiServices {
       return null;
     } catch (e) {
       logLine(`${logPrefix}${ApiServices.withStack(e, ' -> ')}`);
-      errorSnackBar(TRY_AGAIN);
+      if (!quiet) errorSnackBar(TRY_AGAIN);
       return null;
     }
   }

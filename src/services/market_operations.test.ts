@@ -21,7 +21,7 @@ import {
   type Market,
 } from '../models';
 import { installFakeStore } from '../platform/fakes/key_value_store_fake';
-import { ApiServices, type BidEntry } from './api_services';
+import { ApiServices, newIdempotencyKey, UnknownBidOutcome, type BidEntry } from './api_services';
 import { APIURLS } from './api_urls';
 
 const T = APIURLS.apiToken;
@@ -47,6 +47,12 @@ const MARKET_FAILED = "Something Wen't Wrong! Try Again";
 const market = (extra: string) =>
   `{"id":1,"market_name":"KALYAN","open_time":"02:00 PM","close_time":"04:00 PM"${extra},"market_result":null}`;
 const slotWithoutTime = '{"id":1,"dayandnight":"day","schedule":"","starline_result":null}';
+
+/** No readable answer: the outcome is left for the caller to find out, with no toast. */
+const unknownOutcome = (reason: RegExp) => (r: unknown) => {
+  expect(r).toBeInstanceOf(UnknownBidOutcome);
+  expect((r as UnknownBidOutcome).reason).toMatch(reason);
+};
 
 /** The same replies to both bid operations, which differ only in their log prefix. */
 function bidCases(prefix: string): OperationCase[] {
@@ -92,10 +98,9 @@ function bidCases(prefix: string): OperationCase[] {
       logs: [response],
     },
     {
-      name: '"4001" without "failed_groups"',
+      name: '"4001" without "failed_groups": not known',
       reply: { body: '{"status":"true","code":"4001","data":"Bids Placed!","success_groups":[0]}' },
-      result: null,
-      toasts: ['Server Error!'],
+      result: unknownOutcome(/failed_groups/),
       logs: [response, 'JsonReadError: BidSubmitResponseModel: failed_groups: expected array'],
     },
     {
@@ -106,19 +111,23 @@ function bidCases(prefix: string): OperationCase[] {
       logs: [response, 'TypeError: reply data is not a text'],
     },
     {
-      name: 'HTTP 500: nothing, no toast',
+      name: 'HTTP 500: not known, no toast',
       reply: { status: 500, body: envelope('false', '4002', 'x') },
-      result: null,
+      result: unknownOutcome(/^HTTP 500$/),
       logs: [`${prefix}${envelope('false', '4002', 'x')}`],
     },
     {
-      name: 'a body that is not JSON',
+      name: 'a body that is not JSON: not known, no toast',
       reply: { body: 'Fatal error: "token" missing' },
-      result: null,
-      toasts: ['Server Error!'],
+      result: unknownOutcome(/not valid JSON/),
       logs: [`${prefix}Fatal error: "token" missing`, 'SyntaxError: reply is not valid JSON'],
     },
-    { name: 'no connection', offline: true, result: null, toasts: ['Server Error!'], logs: [/^TypeError: fetch failed$/] },
+    {
+      name: 'no connection: not known, no toast',
+      offline: true,
+      result: unknownOutcome(/fetch failed/),
+      logs: [/^TypeError: fetch failed$/],
+    },
   ];
 }
 
@@ -265,6 +274,23 @@ describe('market, Starline, bid and history operations', () => {
     },
   ]);
 
+  test('a one-time key goes in its own header; the body is the same byte for byte', async () => {
+    await ApiServices.placeBidOnMatkaMarket(bids3, 1, 5, 'open', 7);
+    await ApiServices.placeBidOnMatkaMarket(bids3, 1, 5, 'open', 7, 'key-1');
+    await ApiServices.placeBidOnStarlineMarket(bids3, 3, 4, 7, 'key-2');
+    const market = await sandbox.requests(api('matka_market/placeMarketBids.php'));
+    const starline = await sandbox.requests(api('starline/placeStarlineBids.php'));
+    expect(market.map((r) => r.headers['idempotency-key'])).toEqual([undefined, 'key-1']);
+    expect(market[1].body).toBe(market[0].body);
+    expect(starline.map((r) => r.headers['idempotency-key'])).toEqual(['key-2']);
+  });
+
+  test('one-time keys are random ids, a new one each time', () => {
+    const keys = Array.from({ length: 50 }, () => newIdempotencyKey());
+    expect(new Set(keys).size).toBe(50);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
   test('bid entries go with exactly their two keys, in order, whatever the caller built', async () => {
     const built = { bid_point: 10, bid_digit: '5', note: 'extra' } as BidEntry;
     await ApiServices.placeBidOnMatkaMarket([[built]], 1, 5, 'open', 7);
@@ -385,6 +411,34 @@ describe("the stand-in's rules, through the operations", () => {
     expect(await ApiServices.placeBidOnMatkaMarket(bids, game, m.id, session, ravi)).toBeNull();
     expect(toasts()).toEqual([toast]);
     expect(world.logs[0]).toMatch(/"code":"4002"/);
+    expect(await balanceOf(RAVI.mobile)).toBe(before);
+  });
+
+  test('a repeated one-time key is booked once and answered with the first answer', async () => {
+    const kalyan = await marketNamed('KALYAN');
+    const slot = await openDaySlot();
+    const before = await balanceOf(RAVI.mobile);
+    const first = await ApiServices.placeBidOnMatkaMarket(bids3, 1, kalyan.id, 'open', ravi, 'same-key');
+    const again = await ApiServices.placeBidOnMatkaMarket(bids3, 1, kalyan.id, 'open', ravi, 'same-key');
+    expect(again).toEqual(first);
+    expect(await balanceOf(RAVI.mobile)).toBe(before - 60);
+    // Another key, or none, is another submission; keys of the two kinds of bid do not meet.
+    await ApiServices.placeBidOnMatkaMarket(bids3, 1, kalyan.id, 'open', ravi, 'other-key');
+    await ApiServices.placeBidOnMatkaMarket(bids3, 1, kalyan.id, 'open', ravi);
+    await ApiServices.placeBidOnStarlineMarket(bids3, 1, slot.id, ravi, 'same-key');
+    expect(await balanceOf(RAVI.mobile)).toBe(before - 4 * 60);
+    const rows = (await ApiServices.getSpecificMarketBidHistory(0, kalyan.id, ravi))!.filter((r) => r.winning_status === 'pending');
+    expect(rows).toHaveLength(9);
+  });
+
+  test('a repeated key whose first answer was a refusal is refused again, and books nothing later', async () => {
+    const kalyan = await marketNamed('KALYAN');
+    const before = await balanceOf(RAVI.mobile);
+    await sandbox.setClock(NOON + 4 * HOUR + 60_000);
+    expect(await ApiServices.placeBidOnMatkaMarket(bids3, 1, kalyan.id, 'close', ravi, 'late-key')).toBeNull();
+    await sandbox.setClock(NOON);
+    expect(await ApiServices.placeBidOnMatkaMarket(bids3, 1, kalyan.id, 'close', ravi, 'late-key')).toBeNull();
+    expect(toasts()).toEqual(['Bidding Closed For Close Session!', 'Bidding Closed For Close Session!']);
     expect(await balanceOf(RAVI.mobile)).toBe(before);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormController, TextInputController, applyFormatters, digitsOnly, lengthLimit } from './form';
+import { FormController, TextInputController, applyFormatters, digitsOnly, digitsOrUnchanged, lengthLimit } from './form';
 
 describe('input formatters', () => {
   test.each([
@@ -11,6 +11,14 @@ describe('input formatters', () => {
     ['12x', undefined, '12x'],
   ])('%s through the filters gives %s', (typed, formatters, expected) => {
     expect(applyFormatters(formatters, typed, '')).toBe(expected);
+  });
+
+  test.each([
+    ['10.5', '10', '10'],
+    ['205', '20', '205'],
+    ['', '7', ''],
+  ])('digits or unchanged: %s over %s keeps %s', (typed, before, expected) => {
+    expect(digitsOrUnchanged(typed, before)).toBe(expected);
   });
 });
 

@@ -25,6 +25,13 @@ export type TextInputFormatter = (next: string, previous: string) => string;
 /** Keeps the digits only. */
 export const digitsOnly: TextInputFormatter = (next) => next.replace(/\D+/g, '');
 
+/**
+ * Takes a text only when it is all digits, so that a typed character that is
+ * not a digit is ignored and a pasted text holding one is refused whole:
+ * "10.5" never becomes 105 points.
+ */
+export const digitsOrUnchanged: TextInputFormatter = (next, previous) => (/^[0-9]*$/.test(next) ? next : previous);
+
 /** Refuses a text longer than `max` characters: it is cut to `max`. */
 export function lengthLimit(max: number): TextInputFormatter {
   return (next) => (next.length > max ? next.slice(0, max) : next);

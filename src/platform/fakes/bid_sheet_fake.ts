@@ -6,8 +6,13 @@ export class FakeBidSheets implements BidSheetPresenter {
   open: BidConfirmSheet | null = null;
 
   async show(sheet: BidConfirmSheet): Promise<void> {
+    if (sheet.signal.aborted) {
+      sheet.onCancel();
+      return;
+    }
     this.shown.push(sheet);
     this.open = sheet;
+    sheet.signal.addEventListener('abort', () => this.close(sheet), { once: true });
   }
 
   /**
@@ -18,14 +23,20 @@ export class FakeBidSheets implements BidSheetPresenter {
   async confirm(): Promise<void> {
     const sheet = this.shown[this.shown.length - 1];
     if (!sheet) throw new Error('no sheet was shown');
-    this.open = null;
+    if (this.open === sheet) this.open = null;
     await sheet.onConfirm();
   }
 
   /** A tap outside, a drag down or the back key: closed without confirming. */
   dismiss(): void {
     if (!this.open) throw new Error('no sheet is open');
+    this.close(this.open);
+  }
+
+  private close(sheet: BidConfirmSheet): void {
+    if (this.open !== sheet) return;
     this.open = null;
+    sheet.onCancel();
   }
 }
 

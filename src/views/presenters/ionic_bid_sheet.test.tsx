@@ -10,8 +10,8 @@ function shownSheets(): HTMLIonModalElement[] {
   return Array.from(document.querySelectorAll('ion-modal')).filter((m) => !m.classList.contains('overlay-hidden'));
 }
 
-async function openSheet(confirm: () => void) {
-  showBidConfirmBottomSheet(
+async function openSheet(confirm: () => void, cancel: () => void = () => undefined) {
+  const handle = showBidConfirmBottomSheet(
     'KALYAN',
     [
       { bid_digit: '4', bid_point: 10 },
@@ -19,11 +19,12 @@ async function openSheet(confirm: () => void) {
     ],
     35,
     confirm,
+    cancel,
   );
   await waitFor(() => expect(shownSheets()).toHaveLength(1));
   const sheet = shownSheets()[0];
   await waitFor(() => expect(sheet.querySelector('.bid-confirm-sheet-title')).not.toBeNull());
-  return sheet;
+  return Object.assign(sheet, { handle });
 }
 
 beforeEach(() => setBidSheetPresenter(new IonicBidSheetPresenter()));
@@ -66,12 +67,42 @@ describe('the confirmation sheet', () => {
   test.each([
     { name: 'a tap outside', close: (sheet: HTMLIonModalElement) => (sheet.shadowRoot ?? sheet).querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true })) },
     { name: 'the back key', close: () => void handleBack() },
+    { name: 'its page going away', close: (sheet: HTMLIonModalElement & { handle: { close(): void } }) => sheet.handle.close() },
   ])('$name closes it without confirming', async ({ close }) => {
     const confirm = vi.fn();
-    const sheet = await openSheet(confirm);
+    const cancel = vi.fn();
+    const sheet = await openSheet(confirm, cancel);
     close(sheet);
     await waitFor(() => expect(shownSheets()).toHaveLength(0));
     await settled();
     expect(confirm).not.toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  test('Submit tells nothing of a cancel', async () => {
+    const cancel = vi.fn();
+    const confirm = vi.fn();
+    const sheet = await openSheet(confirm, cancel);
+    sheet.querySelector<HTMLButtonElement>('.bid-confirm-sheet-submit')!.click();
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  test('a sheet closed before it could show never shows', async () => {
+    const cancel = vi.fn();
+    const handle = showBidConfirmBottomSheet('KALYAN', [{ bid_digit: '4', bid_point: 10 }], 10, () => undefined, cancel);
+    handle.close();
+    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+  });
+
+  test('one sheet at a time: a new one closes the one before', async () => {
+    const firstCancel = vi.fn();
+    await openSheet(() => undefined, firstCancel);
+    showBidConfirmBottomSheet('MILAN DAY', [{ bid_digit: '9', bid_point: 90 }], 90, () => undefined);
+    await waitFor(() => expect(firstCancel).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(shownSheets().map((m) => m.querySelector('.bid-confirm-sheet-title')?.textContent)).toEqual(['MILAN DAY']));
   });
 });

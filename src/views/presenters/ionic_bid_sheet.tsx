@@ -22,10 +22,14 @@ function SheetContent({ sheet, onSubmit }: { sheet: BidConfirmSheet; onSubmit: (
 /**
  * A modal sheet from the bottom. A tap outside, a drag down or the back key
  * closes it without confirming; its submit button closes it, then confirms,
- * once however often it is tapped.
+ * once however often it is tapped. An aborted signal closes it too.
  */
 export class IonicBidSheetPresenter implements BidSheetPresenter {
   async show(sheet: BidConfirmSheet): Promise<void> {
+    if (sheet.signal.aborted) {
+      sheet.onCancel();
+      return;
+    }
     defineModal();
     const page = document.createElement('div');
     page.className = 'bid-confirm-sheet-page';
@@ -41,7 +45,7 @@ export class IonicBidSheetPresenter implements BidSheetPresenter {
       htmlAttributes: { 'aria-label': sheet.title },
     });
     const submit = () => {
-      if (submitted) return;
+      if (submitted || sheet.signal.aborted) return;
       submitted = true;
       modal
         .dismiss(undefined, 'confirm')
@@ -49,12 +53,23 @@ export class IonicBidSheetPresenter implements BidSheetPresenter {
         .then(() => sheet.onConfirm())
         .catch(() => undefined);
     };
+    const close = () => void modal.dismiss(undefined, 'cancel').catch(() => false);
     // Drawn before the sheet opens, so that it opens at its full height.
     flushSync(() => root.render(<SheetContent sheet={sheet} onSubmit={submit} />));
     modal.addEventListener('ionModalDidDismiss', () => {
+      sheet.signal.removeEventListener('abort', close);
       root.unmount();
       syncGuard();
+      if (!submitted) sheet.onCancel();
     });
+    if (sheet.signal.aborted) {
+      // Closed while it was being made: it never shows.
+      root.unmount();
+      modal.remove();
+      sheet.onCancel();
+      return;
+    }
+    sheet.signal.addEventListener('abort', close, { once: true });
     await modal.present();
     // The browser's back must reach the app while the sheet shows, to close it.
     syncGuard();

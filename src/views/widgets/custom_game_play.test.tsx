@@ -41,7 +41,9 @@ describe('CustomGamePlayInputFieldWithNum', () => {
     { name: 'a letter changes nothing', before: '12', typed: '12a', kept: '12', told: [] },
     { name: 'a sign changes nothing', before: '', typed: '-', kept: '', told: [] },
     { name: 'a sixth digit is refused', before: '12345', typed: '123456', kept: '12345', told: [] },
-    { name: 'a mixed paste keeps its digits', before: '', typed: '4x2y', kept: '42', told: ['42'] },
+    { name: 'a paste holding a letter is refused whole', before: '3', typed: '34x2y', kept: '3', told: [] },
+    { name: 'a decimal paste is refused whole', before: '', typed: '10.5', kept: '', told: [] },
+    { name: 'a long paste of digits is cut to five', before: '', typed: '1234567', kept: '12345', told: ['12345'] },
     { name: 'a digit is taken', before: '1', typed: '15', kept: '15', told: ['15'] },
   ])('$name', ({ before, typed, kept, told }) => {
     const input = new TextInputController(before);
@@ -58,7 +60,7 @@ describe('CustomGamePlayInputFieldWithNum', () => {
       <CustomGamePlayInputFieldWithNum label="07" isError={false} textEditingController={new TextInputController()} onChanged={() => undefined} />,
     );
     const field = screen.getByLabelText<HTMLInputElement>('Amount for 07');
-    expect([field.placeholder, field.inputMode, field.maxLength]).toEqual(['Amount', 'numeric', 5]);
+    expect([field.placeholder, field.inputMode]).toEqual(['Amount', 'numeric']);
     expect(container.textContent).toContain('07');
     expect(container.querySelector('.game-play-cell-error')).toBeNull();
     rerender(<CustomGamePlayInputFieldWithNum label="07" isError textEditingController={new TextInputController()} onChanged={() => undefined} />);
@@ -197,13 +199,13 @@ describe('GridGamePage', () => {
     expect(total()).toBe('10');
   });
 
-  test('with no signed-in user, Submit of valid cells does nothing', async () => {
+  test('with no signed-in user yet, Submit of valid cells asks to wait and sends nothing', async () => {
     const c = singleDigit();
     edit(cell('1'), '10');
     const spy = vi.spyOn(c, 'proceedBidPoints');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([spy.mock.calls.length, toasts.messages]).toEqual([0, []]);
+    expect([spy.mock.calls.length, toasts.messages]).toEqual([0, ['Please Wait...']]);
   });
 
   test('the loading overlay covers the page while a submission runs', () => {

@@ -133,6 +133,16 @@ function isCarousel(controller: GridGameView): controller is CarouselGameView {
   return 'carouselIndex' in controller;
 }
 
+/** Submit for the signed-in user; while none is loaded yet it asks to wait instead of doing nothing. */
+export function submitForCurrentUser(submit: (userId: number) => void): void {
+  const user = currentMatkaUser;
+  if (user === undefined) {
+    errorSnackBar('Please Wait...');
+    return;
+  }
+  submit(user.id);
+}
+
 // A tap outside a text field hides the keyboard.
 export function hideKeyboard(e: MouseEvent): void {
   if (e.target instanceof HTMLInputElement) return;
@@ -189,9 +199,7 @@ export function GridGameLayout({ controller, title, header, areaTop, invalidMess
       errorSnackBar(invalidMessage);
       return;
     }
-    const user = currentMatkaUser;
-    if (user === undefined) return;
-    onSubmit(user.id);
+    submitForCurrentUser(onSubmit);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { CELL_MAX_DIGITS, cellText } from '../../controllers/market/market_games_controller/grid_game_controller';
+import { cellText } from '../../controllers/market/market_games_controller/grid_game_controller';
 import type { TextInputController } from '../../state/form';
 import './custom_game_play.css';
 
@@ -16,7 +16,9 @@ export interface CustomGamePlayInputFieldWithNumProps {
 
 /**
  * One cell of a grid game: its number and an amount input that takes digits
- * only, at most five. Only this cell redraws when its text changes.
+ * only, at most five. The length is kept by `cellText`, not by the field, so
+ * that a paste reaches it whole and is refused whole when it holds a
+ * non-digit. Only this cell redraws when its text changes.
  */
 export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum({
   label,
@@ -36,7 +38,6 @@ export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayI
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
-        maxLength={CELL_MAX_DIGITS}
         placeholder="Amount"
         aria-label={`Amount for ${label}`}
         value={textEditingController.text}

@@ -1,7 +1,7 @@
 // The checks and filters of the add-bid games' entry fields. Module-level, so
 // each field keeps one check for its life.
 import { allJodiDigitList, allPanaList } from '../../../constants/number_lists';
-import { digitsOnly, lengthLimit, type FieldValidator, type TextInputFormatter } from '../../../state/form';
+import { digitsOnly, digitsOrUnchanged, lengthLimit, type FieldValidator, type TextInputFormatter } from '../../../state/form';
 import { onceDigitInputFormatter } from '../../digit_input_formatter';
 import { isCyclePanaKey } from './cycle_pana_controller';
 
@@ -23,7 +23,8 @@ export const ankValidator = check('Please Enter Ank', (text) => /^[0-9]$/.test(t
 
 const digitsUpTo = (max: number): readonly TextInputFormatter[] => [lengthLimit(max), digitsOnly];
 
-export const amountFormatters = digitsUpTo(5);
+// Points: a text holding anything but digits is refused whole, so "10.5" never becomes 105.
+export const amountFormatters: readonly TextInputFormatter[] = [digitsOrUnchanged, lengthLimit(5)];
 export const motorDigitsFormatters: readonly TextInputFormatter[] = [...digitsUpTo(10), onceDigitInputFormatter];
 export const jodiFormatters = digitsUpTo(2);
 export const panaFormatters = digitsUpTo(3);

@@ -2,23 +2,21 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { SessionType } from '../../../constants/game_catalogues';
 import { errorSnackBar } from '../../../constants/toasts';
 import type { Game, Market } from '../../../models';
-import { digitsOnly, TextInputController } from '../../../state/form';
+import { digitsOrUnchanged, TextInputController } from '../../../state/form';
 import { MarketBidSubmitSuperController, MIN_BID_POINTS } from './market_bid_submit_super_controller';
 
 /** A cell takes digits only, at most five. */
 export const CELL_MAX_DIGITS = 5;
 
 /**
- * The text a cell keeps of an edit: a text that grows past five characters is
- * refused when the cell is already full and cut to five otherwise (a paste),
- * then everything but the digits is dropped.
+ * The text a cell keeps of an edit: a text holding anything but digits is
+ * refused whole; one that grows past five digits is refused when the cell is
+ * already full and cut to five otherwise (a paste).
  */
 export function cellText(next: string, previous: string): string {
-  if (next.length > CELL_MAX_DIGITS) {
-    if (previous.length >= CELL_MAX_DIGITS) return previous;
-    next = next.slice(0, CELL_MAX_DIGITS);
-  }
-  return digitsOnly(next, previous);
+  const digits = digitsOrUnchanged(next, previous);
+  if (digits.length <= CELL_MAX_DIGITS) return digits;
+  return previous.length >= CELL_MAX_DIGITS ? previous : digits.slice(0, CELL_MAX_DIGITS);
 }
 
 /** The points of a cell's text: 0 while it is empty. */

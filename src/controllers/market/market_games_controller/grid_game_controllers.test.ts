@@ -91,8 +91,9 @@ describe('marks, table values and the total for what a cell holds', () => {
     { typed: '100', kept: '100', mark: true, value: 100, counts: 100, error: false },
     { typed: '99999', kept: '99999', mark: true, value: 99999, counts: 99999, error: false },
     { typed: 'abc', kept: '', mark: null, value: 0, counts: 0, error: false },
-    { typed: '2a0', kept: '20', mark: true, value: 20, counts: 20, error: false },
-    { typed: '-5', kept: '5', mark: false, value: 5, counts: 0, error: true },
+    // A text holding anything but digits is refused whole.
+    { typed: '2a0', kept: '', mark: null, value: 0, counts: 0, error: false },
+    { typed: '-5', kept: '', mark: null, value: 0, counts: 0, error: false },
   ])('"$typed" keeps "$kept": mark $mark, value $value', ({ typed, kept, mark, value, counts, error }) => {
     const c = new SingleDigitController();
     c.updateTotalPoints(7, '50');
@@ -106,6 +107,24 @@ describe('marks, table values and the total for what a cell holds', () => {
     expect(c.hasInvalidMark).toBe(error);
   });
 
+  // Typed: one character at a time into an empty cell, each edit on the text
+  // kept so far. Pasted: the whole text over a cell holding "30".
+  const typedInto = (text: string) => [...text].reduce((kept, ch) => cellText(kept + ch, kept), '');
+  test.each([
+    { text: '10.5', typed: '105', pasted: '30' },
+    { text: '-50', typed: '50', pasted: '30' },
+    { text: '1e3', typed: '13', pasted: '30' },
+    { text: ' 20', typed: '20', pasted: '30' },
+    { text: '0050', typed: '0050', pasted: '0050' },
+  ])('"$text": typed keeps "$typed" (a non-digit is ignored), pasted keeps "$pasted"', ({ text, typed, pasted }) => {
+    expect(typedInto(text)).toBe(typed);
+    expect(cellText(text, '30')).toBe(pasted);
+    const c = new SingleDigitController();
+    c.updateTotalPoints(4, '30');
+    c.updateTotalPoints(4, text);
+    expect([c.inputOf(0, '4')?.text, c.bidPointsTable[0].get('4')]).toEqual([pasted, Number(pasted)]);
+  });
+
   test('clearing a cell empties its mark, zeroes its value and takes it out of the total', () => {
     const c = new JodiDigitController();
     c.updateTotalPoints('42', '25');
@@ -115,9 +134,10 @@ describe('marks, table values and the total for what a cell holds', () => {
     expect([c.isMinValid[0][42], c.bidPointsTable[0].get('42'), c.totalBidPoints]).toEqual([null, 0, 10]);
   });
 
-  test('a cell refuses a sixth digit and cuts a long paste to five characters before dropping letters', () => {
+  test('a cell refuses a sixth digit, cuts a long paste of digits to five and refuses a long paste with a letter whole', () => {
     expect(cellText('123456', '12345')).toBe('12345');
-    expect(cellText('12a4567', '')).toBe('1245');
+    expect(cellText('12a4567', '')).toBe('');
+    expect(cellText('12345.6', '7')).toBe('7');
     expect(cellText('98765432', '1')).toBe('98765');
     const c = new TriplePanaController();
     c.updateTotalPoints('555', '12345');

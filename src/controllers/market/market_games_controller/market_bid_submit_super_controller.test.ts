@@ -3,6 +3,7 @@
 // network time, the submission, the balance refresh and the result dialog.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { faultLayerInFront } from '../../../../test/fault_layer';
 import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, routeNames, settle, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
 import { SessionType } from '../../../constants/game_catalogues';
@@ -17,7 +18,7 @@ import { ApiServices } from '../../../services/api_services';
 import { appNavigator } from '../../../state/navigator';
 import { registry } from '../../../state/registry';
 import type { PassbookController } from '../../passbook_controller';
-import { MarketBidSubmitSuperController, SOMETHING_WENT_WRONG, type BidGroup } from './market_bid_submit_super_controller';
+import { MarketBidSubmitSuperController, outcomeNotKnownText, SOMETHING_WENT_WRONG, startTimeRetryDelayMs, type BidGroup } from './market_bid_submit_super_controller';
 import { SingleDigitController } from './single_digit_controller';
 import { installPages } from '../../../views/pages';
 
@@ -31,6 +32,7 @@ const RAVI = '9876543210';
 const placePath = sandbox.apiPath('matka_market/placeMarketBids.php');
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
 const historyPath = sandbox.apiPath('matka_market/readSpecificMarketBidHistory.php');
+const faults = faultLayerInFront(['placeMarketBidsUrl', 'readSpecificMarketBidHistoryUrl']);
 
 /** A group game in miniature: its total is set by the test. */
 class GroupGame extends MarketBidSubmitSuperController {
@@ -81,15 +83,41 @@ describe('the start step', () => {
   test('puts the network time into currentDate', async () => {
     const c = registry.put(SingleDigitController, () => new SingleDigitController());
     await settle();
-    expect(c.currentDate).toEqual([NOON]);
+    // The read allows for half its own round trip, so a busy machine moves it by a few ms.
+    expect(c.currentDate).toHaveLength(1);
+    expect(Math.abs(c.currentDate[0].getTime() - NOON.getTime())).toBeLessThan(1000);
     expect([c.isLoading, toasts.messages]).toEqual([false, []]);
   });
 
-  test('a failed read keeps currentDate empty, covers the page and says so', async () => {
+  test('a failed read says so once, leaves the page usable, and is tried again after 1 s, 2 s, 4 s until the time arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     time.fail();
     const c = registry.put(SingleDigitController, () => new SingleDigitController());
-    await settle();
-    expect([c.currentDate, c.isLoading, toasts.messages]).toEqual([[], true, [SOMETHING_WENT_WRONG]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.currentDate, c.isLoading, toasts.messages, time.reads]).toEqual([[], false, [SOMETHING_WENT_WRONG], 1]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(time.reads).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(time.reads).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(time.reads).toBe(3);
+    time.setTime(NOON);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([c.currentDate, c.isLoading, toasts.messages, time.reads]).toEqual([[NOON], false, [SOMETHING_WENT_WRONG], 4]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(time.reads).toBe(4);
+  });
+
+  test('the waits grow to 30 s at most; a page that goes stops them', async () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 20].map(startTimeRetryDelayMs)).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    time.fail();
+    registry.put(SingleDigitController, () => new SingleDigitController());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(time.reads).toBe(2);
+    registry.remove(SingleDigitController);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(time.reads).toBe(2);
   });
 });
 
@@ -142,6 +170,64 @@ describe('the amount and balance refusals', () => {
     await Promise.all([c.proceedBidPoints(kalyan, userId), c.proceedBidPoints(kalyan, userId)]);
     expect(sheets.shown).toHaveLength(1);
   });
+});
+
+describe('one sheet at a time', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  test('a second Submit 30 ms after the first opens no second sheet; once the sheet is dismissed Submit opens one again', async () => {
+    await passbook.getWalletBalance(userId);
+    const c = singleDigit({ 3: '30' });
+    const first = c.proceedBidPoints(kalyan, userId);
+    await pause(30);
+    await c.proceedBidPoints(kalyan, userId);
+    await first;
+    expect(sheets.shown).toHaveLength(1);
+    sheets.dismiss();
+    await c.proceedBidPoints(kalyan, userId);
+    expect(sheets.shown).toHaveLength(2);
+  });
+
+  test('Submit does nothing while the confirmed bids are being sent, and works again after the result', async () => {
+    await sandbox.script({ path: placePath, body: '{"status":"true","code":"4001","data":"ok","success_groups":[0],"failed_groups":[]}', delayMs: 200 });
+    const c = singleDigit({ 3: '30' });
+    await sheetFor(c);
+    const confirming = sheets.confirm();
+    await pause(30);
+    await c.proceedBidPoints(kalyan, userId);
+    expect(sheets.shown).toHaveLength(1);
+    await confirming;
+    results.dismiss();
+    await c.proceedBidPoints(kalyan, userId);
+    expect(sheets.shown).toHaveLength(2);
+  });
+
+  test('a sheet still open when its page goes closes with it, unconfirmed', async () => {
+    await passbook.getWalletBalance(userId);
+    const c = registry.put(SingleDigitController, () => new SingleDigitController());
+    c.updateTotalPoints(3, '30');
+    await c.proceedBidPoints(kalyan, userId);
+    expect(sheets.open).not.toBeNull();
+    registry.remove(SingleDigitController);
+    expect(sheets.open).toBeNull();
+    await settle();
+    expect(await placed()).toEqual([]);
+  });
+
+  test('a page that goes while its balance is read opens no sheet', async () => {
+    const c = registry.put(SingleDigitController, () => new SingleDigitController());
+    c.updateTotalPoints(3, '30');
+    const submitting = c.proceedBidPoints(kalyan, userId);
+    registry.remove(SingleDigitController);
+    await submitting;
+    expect(sheets.shown).toEqual([]);
+  });
+
+  async function sheetFor(c: SingleDigitController): Promise<void> {
+    await passbook.getWalletBalance(userId);
+    await c.proceedBidPoints(kalyan, userId);
+    expect(sheets.open).not.toBeNull();
+  }
 });
 
 describe('the bid details', () => {
@@ -332,14 +418,29 @@ describe('confirming', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  test('no reply: "Server Error!" and "Failed"', async () => {
+  test('a connection dropped before the server acted: the history shows nothing, so "Failed", with no toast', async () => {
     await sandbox.script({ path: placePath, drop: true });
     const c = singleDigit({ 5: '50' });
     await sheetFor(c);
     await sheets.confirm();
-    expect(toasts.messages).toEqual(['Server Error!']);
+    expect(toasts.messages).toEqual([]);
     expect(results.shown.map((d) => [d.title, d.message])).toEqual([['Failed', 'Failed to place bids']]);
     expect([c.isLoading, c.bidSubmitStatus]).toEqual([false, false]);
+    expect((await sandbox.requests(historyPath)).length).toBe(1);
+  });
+
+  test('each confirmation goes with a one-time key of its own', async () => {
+    const c = singleDigit({ 5: '50' });
+    await sheetFor(c);
+    await sheets.confirm();
+    results.dismiss();
+    await c.proceedBidPoints(kalyan, userId);
+    await sheets.confirm();
+    const keys = (await sandbox.requests(placePath)).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   test('a double confirm sends one request', async () => {
@@ -391,5 +492,91 @@ describe('confirming', () => {
     await settle();
     expect(routeNames()).toEqual(['/HomeScreen', '/GameUnderTest']);
     expect(c.inputOf(0, '5')?.text).toBe('50');
+  });
+});
+
+describe('a submission that ends without a readable answer', () => {
+  const NOT_KNOWN = outcomeNotKnownText('Market Bid History');
+  const pendingRows = async () =>
+    (await ApiServices.getSpecificMarketBidHistory(0, kalyan.id, userId))!.filter((r) => r.winning_status === 'pending');
+
+  async function confirmFiveAndSix(): Promise<SingleDigitController> {
+    await passbook.getWalletBalance(userId);
+    const c = singleDigit({ 5: '50', 6: '20' });
+    await c.proceedBidPoints(kalyan, userId);
+    await sandbox.clearRequests();
+    await sheets.confirm();
+    return c;
+  }
+
+  test.each([
+    { fault: 'reset-after', booked: 2, title: 'Success!', message: 'Bid Placed Successfully!' },
+    { fault: 'cut-after', booked: 2, title: 'Success!', message: 'Bid Placed Successfully!' },
+    { fault: 'garble-after', booked: 2, title: 'Success!', message: 'Bid Placed Successfully!' },
+    { fault: 'status500', booked: 0, title: 'Failed', message: 'Failed to place bids' },
+    { fault: 'reset-before', booked: 0, title: 'Failed', message: 'Failed to place bids' },
+  ] as const)('$fault: the history is read, and the dialog says what the server did ($title)', async ({ fault, booked, title, message }) => {
+    const before = await balanceAtStandIn();
+    faults.proxy.script({ path: placePath, fault });
+    const c = await confirmFiveAndSix();
+    expect(results.shown.map((d) => [d.title, d.message])).toEqual([[title, message]]);
+    expect([c.isLoading, c.bidSubmitStatus]).toEqual([false, booked > 0]);
+    expect(await pendingRows()).toHaveLength(booked);
+    expect(await balanceAtStandIn()).toBe(before - (booked > 0 ? 70 : 0));
+    // No toast that would invite a second try; the balance is read again.
+    expect(toasts.messages).toEqual([]);
+    await vi.waitFor(async () => expect((await sandbox.requests(balancePath)).length).toBe(1));
+    await vi.waitFor(() => expect(passbook.walletBalance).toBe(before - (booked > 0 ? 70 : 0)));
+  });
+
+  test.each([
+    { place: 'reset-after', history: 'status500' },
+    { place: 'garble-after', history: 'garble-after' },
+    { place: 'status500', history: 'reset-before' },
+  ] as const)('$place, then the history read fails too ($history): the outcome is not known, and where to look', async ({ place, history }) => {
+    faults.proxy.script({ path: placePath, fault: place });
+    faults.proxy.script({ path: historyPath, fault: history });
+    const c = await confirmFiveAndSix();
+    expect(results.shown.map((d) => [d.success, d.title, d.message])).toEqual([[false, 'Failed', NOT_KNOWN]]);
+    expect(NOT_KNOWN).toBe('Bid Result Not Known!\nMarket Bid History Shows If Your Bids Were Placed.');
+    expect([c.isLoading, c.bidSubmitStatus, toasts.messages]).toEqual([false, false, []]);
+  });
+
+  test("a server clock a few seconds behind network time still finds the bids it booked", async () => {
+    await sandbox.setClock(NOON.getTime() - 3000);
+    faults.proxy.script({ path: placePath, fault: 'reset-after' });
+    await confirmFiveAndSix();
+    expect(results.shown.map((d) => d.title)).toEqual(['Success!']);
+  });
+
+  test('the same bids placed before the confirmation do not count as these', async () => {
+    await sandbox.setClock(NOON.getTime() - 10_000);
+    await ApiServices.placeBidOnMatkaMarket([[{ bid_digit: '5', bid_point: 50 }, { bid_digit: '6', bid_point: 20 }]], 1, kalyan.id, 'open', userId);
+    await sandbox.setClock(NOON.getTime());
+    faults.proxy.script({ path: placePath, fault: 'reset-before' });
+    await confirmFiveAndSix();
+    expect(results.shown.map((d) => d.message)).toEqual(['Failed to place bids']);
+  });
+
+  test('the same numbers and points on the other session, or in another game, do not count as these', async () => {
+    await ApiServices.placeBidOnMatkaMarket([[{ bid_digit: '5', bid_point: 50 }, { bid_digit: '6', bid_point: 20 }]], 1, kalyan.id, 'close', userId);
+    await ApiServices.placeBidOnMatkaMarket([[{ bid_digit: '5', bid_point: 50 }, { bid_digit: '6', bid_point: 20 }]], 2, kalyan.id, 'open', userId);
+    faults.proxy.script({ path: placePath, fault: 'status500' });
+    await confirmFiveAndSix();
+    expect(results.shown.map((d) => d.message)).toEqual(['Failed to place bids']);
+  });
+
+  test('a copy of a booked request, as the browser resends it, is booked once', async () => {
+    const before = await balanceAtStandIn();
+    faults.proxy.script({ path: placePath, fault: 'reset-after' });
+    await confirmFiveAndSix();
+    const [sent] = faults.proxy.log().filter((e) => e.path === placePath);
+    const [request] = await sandbox.requests(placePath);
+    // The same request again, key and all.
+    const again = await fetch(`${sandbox.url}${placePath}`, { method: 'POST', headers: request.headers, body: request.body });
+    expect(again.status).toBe(200);
+    expect(sent.idempotencyKey).toBe(request.headers['idempotency-key']);
+    expect(await pendingRows()).toHaveLength(2);
+    expect(await balanceAtStandIn()).toBe(before - 70);
   });
 });

@@ -1,7 +1,7 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { showBidConfirmBottomSheet } from '../../../constants/bid_sheet';
+import { showBidConfirmBottomSheet, type BidSheetHandle } from '../../../constants/bid_sheet';
 import { SessionType } from '../../../constants/game_catalogues';
 import { globalAuthController } from '../../../constants/globals';
 import { getServerDateTime } from '../../../constants/network_time';
@@ -10,9 +10,10 @@ import { customSuccessDialog } from '../../../constants/result_dialog';
 import { marketTimeCheck } from '../../../constants/time_checks';
 import { errorSnackBar } from '../../../constants/toasts';
 import type { BidSubmitResponseModel, Game, Market } from '../../../models';
-import { ApiServices, type BidEntry } from '../../../services/api_services';
+import { ApiServices, newIdempotencyKey, UnknownBidOutcome, type BidEntry, type BidPlacement } from '../../../services/api_services';
 import { describeError, logLine } from '../../../services/log';
 import { Controller } from '../../../state/controller';
+import { findPlacedBids, PLACED_SINCE_MARGIN_MS, type PlacedBidRow } from './placed_bids_check';
 
 /** Entered bids of one group: number text to points, in the order they are shown and sent. */
 export type BidPointsMap = ReadonlyMap<string, number>;
@@ -31,6 +32,16 @@ export const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
 /** How long the closed-session refusal stays before the return home. */
 export const CLOSED_SESSION_HOME_DELAY_MS = 2000;
 
+/** The waits between reads of the start time after a failure: 1 s, doubling, at most 30 s. */
+export function startTimeRetryDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** (failures - 1), 30_000);
+}
+
+/** The failure text when a submission had no answer and the history could not tell whether it was booked. */
+export function outcomeNotKnownText(historyPage: string): string {
+  return `Bid Result Not Known!\n${historyPage} Shows If Your Bids Were Placed.`;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isReadableTime(text: string, reference: Date): boolean {
@@ -48,15 +59,19 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
   readonly game: Game;
   /** Outcome of the last submission; null until the first reply. */
   bidSubmitStatus: boolean | null = null;
-  /** A confirmation is being processed (and, for good, after the start time could not be read). */
+  /** A confirmation is being processed. */
   isLoading = false;
   /** The network time read at start, once it has arrived. */
   currentDate: readonly Date[] = [];
   /** The sum of the entered points, kept by the game. */
   abstract readonly totalBidPoints: number;
 
-  // A Submit waiting for a fresh balance read: a second tap does nothing.
-  private checkingBalance = false;
+  // From the first Submit tap until its sheet has gone without confirming or
+  // its submission has ended: further taps do nothing.
+  private confirming = false;
+  private sheet: BidSheetHandle | null = null;
+  private closed = false;
+  private startTimeRetry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(game: Game) {
     super();
@@ -75,25 +90,51 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
   /** The refusal to show when betting on the target is closed at `now`, else null; throws when its time cannot be read. */
   protected abstract closedRefusal(now: Date, target: Target): string | null;
 
-  /** Sends one confirmed group. */
-  protected abstract sendBids(bidDetails: readonly BidEntry[], target: Target, userId: number): Promise<BidSubmitResponseModel | null>;
+  /** Sends one confirmed group under its one-time key. */
+  protected abstract sendBids(bidDetails: readonly BidEntry[], target: Target, userId: number, idempotencyKey: string): Promise<BidPlacement>;
+
+  /** One page of the user's bids on the target, newest first, without a failure toast; null when it cannot be read. */
+  protected abstract readBidHistory(target: Target, userId: number, lastEntryId: number): Promise<readonly PlacedBidRow[] | null>;
+
+  /** The name of the page where the user finds these bids. */
+  protected abstract readonly historyPageName: string;
+
+  /** Whether a history row is of the kind this game sends (for a market, its session too). */
+  protected isOfSubmission(row: PlacedBidRow): boolean {
+    return row.gameId === this.game.id;
+  }
 
   override onInit(): void {
-    void this.readStartTime();
+    void this.readStartTime(0);
     super.onInit();
   }
 
-  private async readStartTime(): Promise<void> {
+  override onClose(): void {
+    // A sheet still open when its page goes closes with it.
+    this.closed = true;
+    this.sheet?.close();
+    if (this.startTimeRetry !== null) clearTimeout(this.startTimeRetry);
+    super.onClose();
+  }
+
+  /**
+   * The date the screen shows. A failed read says so once and is tried again
+   * (1 s, 2 s, 4 s ...) while the page stays usable: the confirmation reads
+   * the time afresh anyway.
+   */
+  private async readStartTime(failures: number): Promise<void> {
+    this.startTimeRetry = null;
+    if (this.closed) return;
     try {
       const now = await getServerDateTime();
-      runInAction(() => (this.currentDate = [now]));
+      if (!this.closed) runInAction(() => (this.currentDate = [now]));
     } catch (e) {
+      if (this.closed) return;
       logLine(`Network Time Error: ${describeError(e)}`);
-      runInAction(() => {
-        this.isLoading = true;
-        this.currentDate = [];
-      });
-      errorSnackBar(SOMETHING_WENT_WRONG);
+      runInAction(() => (this.currentDate = []));
+      if (failures === 0) errorSnackBar(SOMETHING_WENT_WRONG);
+      const next = failures + 1;
+      this.startTimeRetry = setTimeout(() => void this.readStartTime(next), startTimeRetryDelayMs(next));
     }
   }
 
@@ -103,25 +144,35 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
 
   /**
    * Builds the details (refusing an empty or unaffordable total), then opens
-   * the confirmation sheet. Does nothing while a submission runs.
+   * the confirmation sheet. Does nothing from the first tap until that sheet
+   * has gone without confirming or its submission has ended.
    */
   protected async openConfirmation(
     buildDetails: (total: number) => Promise<BidEntry[] | null>,
     target: Target,
     userId: number,
   ): Promise<void> {
-    if (this.isLoading || this.checkingBalance) return;
+    if (this.isLoading || this.confirming) return;
     const total = this.totalBidPoints;
-    this.checkingBalance = true;
-    let bidDetails: BidEntry[] | null;
+    this.confirming = true;
+    let bidDetails: BidEntry[] | null = null;
     try {
       bidDetails = await buildDetails(total);
     } finally {
-      this.checkingBalance = false;
+      if (bidDetails === null || this.closed) this.confirming = false;
     }
-    if (bidDetails === null) return;
+    if (bidDetails === null || this.closed) return;
     const confirmed = bidDetails;
-    showBidConfirmBottomSheet(this.sheetTitle(target), confirmed, total, () => this.confirmBids(confirmed, target, userId));
+    this.sheet = showBidConfirmBottomSheet(
+      this.sheetTitle(target),
+      confirmed,
+      total,
+      () => this.confirmBids(confirmed, target, userId),
+      () => {
+        this.sheet = null;
+        this.confirming = false;
+      },
+    );
   }
 
   /** The entries of 10 points or more, map by map and in key order; null after a refusal. */
@@ -170,10 +221,22 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
    */
   async confirmBids(bidDetails: readonly BidEntry[], target: Target, userId: number): Promise<void> {
     if (this.isLoading) return;
+    this.confirming = true;
+    this.sheet = null;
+    try {
+      await this.submitConfirmed(bidDetails, target, userId);
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async submitConfirmed(bidDetails: readonly BidEntry[], target: Target, userId: number): Promise<void> {
     this.setLoading(true);
+    let now: Date;
     let refusal: string | null;
     try {
-      refusal = this.closedRefusal(await getServerDateTime(), target);
+      now = await getServerDateTime();
+      refusal = this.closedRefusal(now, target);
     } catch (e) {
       // Nothing was sent: the entries stay and the user can try again.
       logLine(`Bid Confirm Error: ${describeError(e)}`);
@@ -187,23 +250,41 @@ export abstract class BidSubmitSuperController<Target> extends Controller {
       await showNewHomeScreen();
       return;
     }
-    const reply = await this.sendBids(bidDetails, target, userId);
-    this.showBidResult(reply);
+    // One key per confirmation: a copy of this request is booked once.
+    const placement = await this.sendBids(bidDetails, target, userId, newIdempotencyKey());
+    if (!(placement instanceof UnknownBidOutcome)) {
+      this.showBidResult(placement);
+      return;
+    }
+    // No readable answer: the history tells whether the server booked it.
+    logLine(`Bid Outcome Unknown: ${placement.reason}`);
+    const since = new Date(now.getTime() - PLACED_SINCE_MARGIN_MS);
+    const check = await findPlacedBids(
+      bidDetails,
+      since,
+      (row) => this.isOfSubmission(row),
+      (lastEntryId) => this.readBidHistory(target, userId, lastEntryId),
+    );
+    if (check === 'placed') this.showResult(true);
+    else if (check === 'not placed') this.showResult(false);
+    else this.showResult(false, outcomeNotKnownText(this.historyPageName));
   }
 
   private showBidResult(reply: BidSubmitResponseModel | null): void {
     const accepted = reply?.success_groups.length ?? 0;
     const refused = reply?.failed_groups.length ?? 0;
-    const success = accepted > 0 && refused === 0;
+    if (accepted > 0 && refused === 0) this.showResult(true);
+    else if (accepted > 0) this.showResult(false, `${refused} of ${refused + accepted} Failed!\nCheck Wallet History & Market Bid History!`);
+    else this.showResult(false);
+  }
+
+  private showResult(success: boolean, errorMsg?: string): void {
     runInAction(() => {
       this.isLoading = false;
       this.bidSubmitStatus = success;
     });
     if (success) customSuccessDialog(true);
-    else if (accepted > 0)
-      customSuccessDialog(false, {
-        errorMsg: `${refused} of ${refused + accepted} Failed!\nCheck Wallet History & Market Bid History!`,
-      });
+    else if (errorMsg !== undefined) customSuccessDialog(false, { errorMsg });
     else customSuccessDialog(false);
   }
 }
@@ -301,20 +382,35 @@ export abstract class MarketBidSubmitSuperController extends BidSubmitSuperContr
     return marketTimeCheck(now, market, sessionTime) ? `Market ${session.name.toUpperCase()} Session Bidding Closed!` : null;
   }
 
-  protected sendBids(bidDetails: readonly BidEntry[], market: Market, userId: number): Promise<BidSubmitResponseModel | null> {
-    return this.submitBidPoints(bidDetails, this.game, market, this.bidSession.name.toLowerCase(), userId);
+  protected readonly historyPageName = 'Market Bid History';
+
+  // The session of the submission under way, for the history check.
+  private sentSession: string | null = null;
+
+  protected sendBids(bidDetails: readonly BidEntry[], market: Market, userId: number, idempotencyKey: string): Promise<BidPlacement> {
+    this.sentSession = this.bidSession.name.toLowerCase();
+    return this.submitBidPoints(bidDetails, this.game, market, this.sentSession, userId, idempotencyKey);
   }
 
-  /** Sends the whole confirmation as one group, then refreshes the balance whatever the reply. */
+  protected readBidHistory(market: Market, userId: number, lastEntryId: number): Promise<readonly PlacedBidRow[] | null> {
+    return ApiServices.getSpecificMarketBidHistory(lastEntryId, market.id, userId, { quiet: true });
+  }
+
+  protected override isOfSubmission(row: PlacedBidRow & { session?: string }): boolean {
+    return super.isOfSubmission(row) && row.session === this.sentSession;
+  }
+
+  /** Sends the whole confirmation as one group, then refreshes the balance whatever the outcome. */
   async submitBidPoints(
     bidDetails: readonly BidEntry[],
     game: Game,
     market: Market,
     session: string,
     userId: number,
-  ): Promise<BidSubmitResponseModel | null> {
-    const reply = await ApiServices.placeBidOnMatkaMarket([bidDetails], game.id, market.id, session, userId);
+    idempotencyKey?: string,
+  ): Promise<BidPlacement> {
+    const placement = await ApiServices.placeBidOnMatkaMarket([bidDetails], game.id, market.id, session, userId, idempotencyKey);
     void globalAuthController?.passbookController.getWalletBalance(userId);
-    return reply;
+    return placement;
   }
 }

@@ -1,8 +1,8 @@
 import { globalAuthController } from '../../../constants/globals';
 import { starlineTimeCheck } from '../../../constants/time_checks';
 import { errorSnackBar } from '../../../constants/toasts';
-import type { BidSubmitResponseModel, Game, Starline } from '../../../models';
-import { ApiServices, type BidEntry } from '../../../services/api_services';
+import type { Game, Starline } from '../../../models';
+import { ApiServices, type BidEntry, type BidPlacement } from '../../../services/api_services';
 import {
   CarouselPager,
   GridCells,
@@ -10,6 +10,7 @@ import {
   type GridGameView,
 } from '../../market/market_games_controller/grid_game_controller';
 import { BidSubmitSuperController, type BidPointsMap } from '../../market/market_games_controller/market_bid_submit_super_controller';
+import type { PlacedBidRow } from '../../market/market_games_controller/placed_bids_check';
 
 /**
  * The Starline games' base: the market games' submit path with no bid
@@ -29,20 +30,27 @@ export abstract class StarlineBidSubmitSuperController extends BidSubmitSuperCon
     return starlineTimeCheck(now, starline) ? 'Starline Bidding Closed!' : null;
   }
 
-  protected sendBids(bidDetails: readonly BidEntry[], starline: Starline, userId: number): Promise<BidSubmitResponseModel | null> {
-    return this.submitBidPoints(bidDetails, this.game, starline, userId);
+  protected readonly historyPageName = 'Starline Bid History';
+
+  protected sendBids(bidDetails: readonly BidEntry[], starline: Starline, userId: number, idempotencyKey: string): Promise<BidPlacement> {
+    return this.submitBidPoints(bidDetails, this.game, starline, userId, idempotencyKey);
   }
 
-  /** Sends the details as one group on the slot, then refreshes the balance whatever the reply. */
+  protected readBidHistory(starline: Starline, userId: number, lastEntryId: number): Promise<readonly PlacedBidRow[] | null> {
+    return ApiServices.getSpecificStarlineBidHistory(lastEntryId, starline.id, userId, 'all', { quiet: true });
+  }
+
+  /** Sends the details as one group on the slot, then refreshes the balance whatever the outcome. */
   async submitBidPoints(
     bidDetails: readonly BidEntry[],
     game: Game,
     starline: Starline,
     userId: number,
-  ): Promise<BidSubmitResponseModel | null> {
-    const reply = await ApiServices.placeBidOnStarlineMarket([bidDetails], game.id, starline.id, userId);
+    idempotencyKey?: string,
+  ): Promise<BidPlacement> {
+    const placement = await ApiServices.placeBidOnStarlineMarket([bidDetails], game.id, starline.id, userId, idempotencyKey);
     void globalAuthController?.passbookController.getWalletBalance(userId);
-    return reply;
+    return placement;
   }
 }
 

@@ -2,6 +2,7 @@
 // marks, the refusals before the sheet, the slot checked again against
 // network time at confirmation, the submission and the result.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { faultLayerInFront } from '../../../../test/fault_layer';
 import { balanceAtStandIn as standInBalance, openGameUnderTest, placedBodies, routeNames, settle, signedInForGames } from '../../../../test/home_route';
 import { sandbox } from '../../../../test/sandbox_client';
 import type { Starline } from '../../../models';
@@ -12,7 +13,7 @@ import type { FakeToasts } from '../../../platform/fakes/toast_fake';
 import { ApiServices } from '../../../services/api_services';
 import { appNavigator } from '../../../state/navigator';
 import { registry } from '../../../state/registry';
-import { SOMETHING_WENT_WRONG } from '../../market/market_games_controller/market_bid_submit_super_controller';
+import { outcomeNotKnownText, SOMETHING_WENT_WRONG } from '../../market/market_games_controller/market_bid_submit_super_controller';
 import type { PassbookController } from '../../passbook_controller';
 import type { StarlineGridGameController } from './starline_bid_submit_super_controller';
 import { StarlineDoublePanaController } from './starline_double_pana_controller';
@@ -29,6 +30,8 @@ const NOON = new Date(2025, 5, 11, 12, 0, 0);
 const RAVI = '9876543210';
 const placePath = sandbox.apiPath('starline/placeStarlineBids.php');
 const balancePath = sandbox.apiPath('passbook/readWalletBalance.php');
+const historyPath = sandbox.apiPath('starline/readSpecificStarlineBidHistory.php');
+const faults = faultLayerInFront(['placeStarlineBidsUrl', 'readSpecificStarlineBidHistoryUrl']);
 
 let toasts: FakeToasts;
 let sheets: FakeBidSheets;
@@ -277,10 +280,35 @@ describe('the start step', () => {
     expect([c.isLoading, toasts.messages]).toEqual([false, []]);
   });
 
-  test('a failed read keeps currentDate empty, covers the page and says so', async () => {
+  test('a failed read says so, leaves the page usable, and the date comes once the time can be read', async () => {
     time.fail();
     const c = registry.put(StarlineTriplePanaController, () => new StarlineTriplePanaController());
     await settle();
-    expect([c.currentDate, c.isLoading, toasts.messages]).toEqual([[], true, [SOMETHING_WENT_WRONG]]);
+    expect([c.currentDate, c.isLoading, toasts.messages]).toEqual([[], false, [SOMETHING_WENT_WRONG]]);
+    time.setTime(NOON);
+    await vi.waitFor(() => expect(c.currentDate).toEqual([NOON]), { timeout: 3000 });
+    expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
+    registry.remove(StarlineTriplePanaController);
+  });
+});
+
+describe('a submission that ends without a readable answer', () => {
+  test.each([
+    { place: 'reset-after', history: null, booked: 1, message: 'Bid Placed Successfully!' },
+    { place: 'status500', history: null, booked: 0, message: 'Failed to place bids' },
+    { place: 'cut-after', history: 'status500', booked: 1, message: outcomeNotKnownText('Starline Bid History') },
+  ] as const)('$place, history $history: "$message"', async ({ place, history, booked, message }) => {
+    const before = await balanceAtStandIn();
+    faults.proxy.script({ path: placePath, fault: place });
+    if (history !== null) faults.proxy.script({ path: historyPath, fault: history });
+    const c = typed(new StarlineSinglePanaController(), [[2, '589', '40']]);
+    await passbook.getWalletBalance(userId);
+    await c.proceedBidPoints(slot, userId);
+    await sheets.confirm();
+    expect(results.shown.map((d) => d.message)).toEqual([message]);
+    expect(toasts.messages).toEqual([]);
+    const rows = (await ApiServices.getSpecificStarlineBidHistory(0, slot.id, userId, 'all'))!;
+    expect(rows.map((r) => [r.bid_digit, r.bid_point])).toEqual(booked ? [['589', 40]] : []);
+    await vi.waitFor(() => expect(passbook.walletBalance).toBe(before - 40 * booked));
   });
 });

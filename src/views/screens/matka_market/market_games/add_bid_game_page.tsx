@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { currentMatkaUser } from '../../../../constants/globals';
 import { errorSnackBar } from '../../../../constants/toasts';
 import { amountFormatters, amountValidator } from '../../../../controllers/market/market_games_controller/add_bid_fields';
 import type { GroupGameController } from '../../../../controllers/market/market_games_controller/group_game_controller';
@@ -14,7 +13,7 @@ import { BuildCustomDigitTextFormField } from '../../../widgets/build_custom_dig
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { CustomGamePlayBottomNavBar } from '../../../widgets/custom_game_play_bottom_nav_bar';
 import { MarketSessionTile } from '../../../widgets/custom_game_play_change_session_tile';
-import { GamePageHeader, GamePageOverlay, hideKeyboard } from '../../../widgets/custom_game_play_grid';
+import { GamePageHeader, GamePageOverlay, hideKeyboard, submitForCurrentUser } from '../../../widgets/custom_game_play_grid';
 import '../../../widgets/add_bid.css';
 
 export type AddBidGameController = GroupGameController | SangamGameController;
@@ -50,9 +49,7 @@ const BottomBar = observer(function BottomBar({ controller, market }: { controll
       errorSnackBar(ADD_BID_TO_CONTINUE);
       return;
     }
-    const user = currentMatkaUser;
-    if (user === undefined) return;
-    void controller.proceedBidPoints(market, user.id);
+    submitForCurrentUser((userId) => void controller.proceedBidPoints(market, userId));
   };
   return <CustomGamePlayBottomNavBar totalText={String(controller.totalBidPoints)} isError={nothingToSend} onSubmit={submit} />;
 });
