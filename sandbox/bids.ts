@@ -257,7 +257,7 @@ function placeBidsOnce(r: BidRequest): BidReply {
     }
     const taken = group.reduce((sum, e) => sum + e.bid_point, 0);
     const entry = ctx.state.book(user, { type: 'bid', taken, description: `Bid placed: ${target.label} ${game.gameName}` });
-    noteBooking(ctx.state, entry, r.req);
+    noteBooking(ctx.state, entry, r.req.headers[IDEMPOTENCY_HEADER]);
     group.forEach((e) => target.store(e, user));
     success_groups.push(i);
   });

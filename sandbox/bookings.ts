@@ -1,33 +1,15 @@
 // The bookings of bid submissions with the idempotency key each came with,
 // for test runs that compare what a user saw with what the server booked.
-import type { FastifyRequest } from 'fastify';
 import type { ApiContext } from './server';
 import type { LedgerEntry, SandboxState } from './state';
 import type { BidBook } from './bids';
 
-/** The request header that names a submission (lower case, as Node reads it). */
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+// A part of the world, so that a reset (which numbers the ledger anew) forgets it.
+const keysOf = (state: SandboxState) => state.part('bookingKeys', () => new Map<number, string | null>());
 
-const keysByEntry = new WeakMap<SandboxState, Map<number, string | null>>();
-
-function keysOf(state: SandboxState): Map<number, string | null> {
-  let keys = keysByEntry.get(state);
-  if (!keys) {
-    keys = new Map();
-    keysByEntry.set(state, keys);
-  }
-  return keys;
-}
-
-/** The key a submission carries; null when it carries none. */
-export function idempotencyKeyOf(req: FastifyRequest): string | null {
-  const v = req.headers[IDEMPOTENCY_HEADER];
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-/** Notes which submission booked a ledger entry. */
-export function noteBooking(state: SandboxState, entry: LedgerEntry, req: FastifyRequest): void {
-  keysOf(state).set(entry.id, idempotencyKeyOf(req));
+/** Notes which submission booked a ledger entry: the key its request carried, if any. */
+export function noteBooking(state: SandboxState, entry: LedgerEntry, key: unknown): void {
+  keysOf(state).set(entry.id, typeof key === 'string' && key !== '' ? key : null);
 }
 
 /**

@@ -11,30 +11,29 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Plain string literals of a source text (no template parts). */
-function literals(source: string): string[] {
+const unescape = (raw: string) => raw.replace(/\\n/g, '\n').replace(/\\(.)/g, '$1');
+
+/** The fixed pieces of a source text's string and template literals (a template's parts between its `${...}`). */
+function literalPieces(source: string): string[] {
   const out: string[] = [];
-  for (const m of source.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"/g)) {
-    const raw = m[1] ?? m[2];
-    out.push(raw.replace(/\\n/g, '\n').replace(/\\(.)/g, '$1'));
+  for (const m of source.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\]|\\.)*)`/g)) {
+    if (m[3] !== undefined) out.push(...m[3].split(/\$\{[^}]*\}/).map(unescape));
+    else out.push(unescape(m[1] ?? m[2]));
   }
   return out;
 }
 
 export interface AppTexts {
-  /** The failure dialog's texts that say a submission's outcome is not known. */
+  /** Pieces of the failure dialog's text that says a submission's outcome is not known. */
   unknownOutcome: string[];
 }
 
-/**
- * The unknown-outcome text points the user at the bid history; the partial
- * failure's text does too but also at the wallet history, and is left out.
- */
 export async function appTexts(root = 'src'): Promise<AppTexts> {
   const unknownOutcome = new Set<string>();
   for (const file of sourceFiles(root)) {
-    for (const text of literals(readFileSync(file, 'utf8'))) {
-      if (/Market Bid History/.test(text) && /not known|unknown/i.test(text)) unknownOutcome.add(text);
+    for (const piece of literalPieces(readFileSync(file, 'utf8'))) {
+      const text = piece.trim();
+      if (text.length >= 10 && /not known/i.test(text)) unknownOutcome.add(text);
     }
   }
   return { unknownOutcome: [...unknownOutcome] };

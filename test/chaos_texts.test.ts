@@ -4,17 +4,26 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { appTexts } from '../scripts/chaos_texts';
 
-test('the unknown-outcome text is found in the source; the partial failure and test files are not taken for it', async () => {
+test('the unknown-outcome text is found in string and template literals of the source, not in test files', async () => {
   const root = mkdtempSync(join(tmpdir(), 'texts-'));
   mkdirSync(join(root, 'controllers'));
   writeFileSync(
     join(root, 'controllers', 'submit.ts'),
     [
-      "export const OUTCOME_NOT_KNOWN = 'Whether the bids were placed is not known.\\nMarket Bid History shows it.';",
+      'export const notKnown = (page: string) => `Result Not Known!\\n${page} Shows It.`;',
+      "const plain = 'Outcome not known, see the history';",
       'const partial = (n: number) => `${n} Failed!\\nCheck Wallet History & Market Bid History!`;',
-      'const other = "Check Market Bid History!";',
+      'const short = "not known";',
     ].join('\n'),
   );
-  writeFileSync(join(root, 'controllers', 'submit.test.ts'), "const t = 'Unknown, see Market Bid History';");
-  expect((await appTexts(root)).unknownOutcome).toEqual(['Whether the bids were placed is not known.\nMarket Bid History shows it.']);
+  writeFileSync(join(root, 'controllers', 'submit.test.ts'), "const t = 'Bids not known in a test';");
+  expect((await appTexts(root)).unknownOutcome.sort()).toEqual(['Outcome not known, see the history', 'Result Not Known!']);
+});
+
+test("the app's unknown-outcome dialog is among the texts found", async () => {
+  const { outcomeNotKnownText } = await import('../src/controllers/market/market_games_controller/market_bid_submit_super_controller');
+  const { unknownOutcome } = await appTexts();
+  for (const page of ['Market Bid History', 'Starline Bid History']) {
+    expect(unknownOutcome.some((t) => outcomeNotKnownText(page).includes(t))).toBe(true);
+  }
 });
