@@ -69,7 +69,7 @@ async function control<T>(path: string, body?: unknown): Promise<T> {
 
 interface Bookings {
   balance: number;
-  bids: (BookedRow & { userId: number })[];
+  bids: (BookedRow & { userId: number; createdOn: string })[];
   ledger: { type: string; credit: number; idempotencyKey: string | null }[];
 }
 const bookings = () => control<Bookings>(`bookings?mobile=${MOBILE}`);
@@ -556,7 +556,8 @@ async function main(): Promise<void> {
     const booked = await bookings();
     const figures = {
       attempts,
-      booked: booked.bids,
+      // Only what this run booked: the seeded history holds bids of last week.
+      booked: booked.bids.filter((r) => Date.parse(r.createdOn) >= clockStart),
       balanceChecks: run.balanceChecks,
       stuckScreens: run.stuck + watch.events.filter((e) => e.type === 'stuck').length,
       silentFailures: run.silent,
