@@ -4,10 +4,11 @@
 
 /**
  * Installed before any script of the page: `window.__bench` records the
- * moment each watched condition first holds and reports the first contentful
- * paint. Conditions are checked once per frame, in the frame callback: there
- * the page is about to be drawn, and reading styles there costs no extra
- * layout (a check at every DOM change would slow the page it measures).
+ * moment each watched condition first holds, the moment of the last tap, and
+ * reports the first contentful paint. Conditions are checked once per frame,
+ * in the frame callback: there the page is about to be drawn, and reading
+ * styles there costs no extra layout (a check at every DOM change would slow
+ * the page it measures).
  */
 export function installProbe(initialWatches) {
   const found = {};
@@ -29,6 +30,8 @@ export function installProbe(initialWatches) {
     return false;
   };
   const holds = (w) => {
+    // `absent`: none of these may be visible (a loading cover, a placeholder).
+    if (w.absent) for (const el of document.querySelectorAll(w.absent)) if (visible(el)) return false;
     if (w.selector) {
       for (const el of document.querySelectorAll(w.selector)) if (visible(el)) return true;
       return false;
@@ -59,9 +62,14 @@ export function installProbe(initialWatches) {
     }
   }
 
+  let lastTap = null;
+  window.addEventListener('pointerdown', () => (lastTap = performance.now()), true);
+
   window.__bench = {
     found,
     watch,
+    /** The moment of the last pointer press on the page. */
+    lastTap: () => lastTap,
     /** The moment `name` first held, waiting up to `timeoutMs`; null when it never did. */
     when(name, timeoutMs) {
       if (name in found) return Promise.resolve(found[name]);

@@ -45,30 +45,52 @@ export function budgets(r) {
     if (value === null) lines.push(`NOT MEASURED  ${name}: ${missing}`);
     else lines.push(`${passes ? 'PASS' : 'FAIL'}  ${name}: ${text}`);
   };
-  const blankFcp = median(r.startup.blank.fcp);
-  for (const [key, label] of [
-    ['appLogin', 'first paint, start without a session'],
-    ['appHome', 'first paint, start with a stored session'],
-  ]) {
-    const app = median(r.startup[key].fcp);
-    const q = ratio(app, blankFcp);
-    check(
-      `${label} no later than the blank page's`,
-      q,
-      q !== null && q <= 1,
-      `${ms(app)} / ${ms(blankFcp)} = ${ratioText(q)} (at most 1.00)`,
-      r.startup[key].note ?? 'no paint entry',
-    );
-  }
-  const js = ratio(r.sizes.app.initialJs.gzip, r.sizes.blank.initialJs.gzip);
-  check(
-    "initial JavaScript, gzipped, no larger than the blank page's",
-    js,
-    js !== null && js <= 1,
-    `${kb(r.sizes.app.initialJs.gzip)} / ${kb(r.sizes.blank.initialJs.gzip)} = ${ratioText(js)} (at most 1.00)`,
-    '',
+  const at = (name, q, limit, a, b, missing, unit = ms) =>
+    check(name, q, q !== null && q <= limit, `${unit(a)} / ${unit(b)} = ${ratioText(q)} (at most ${limit.toFixed(2)})`, missing);
+
+  const blankUsable = median(r.startup.blank.usable);
+  const login = median(r.startup.appLogin.usable);
+  at(
+    "login usable no later than the blank page's text shown",
+    ratio(login, blankUsable),
+    1,
+    login,
+    blankUsable,
+    r.startup.appLogin.note ?? r.startup.blank.note ?? 'not shown',
+  );
+  const home = median(r.startup.appHome.usable);
+  at(
+    "signed-in start to the home market list within 1.5x the blank page's text shown",
+    ratio(home, blankUsable),
+    1.5,
+    home,
+    blankUsable,
+    r.startup.appHome.note ?? r.startup.blank.note ?? 'not shown',
+  );
+  const app = r.sizes.app.initialJs.gzip;
+  const shaken = r.sizes.blankMarked.initialJs.gzip;
+  at("first-load JavaScript, gzipped, within 1.25x the tree-shaken blank page's", ratio(app, shaken), 1.25, app, shaken, '', kb);
+  const first = median(r.gameOpen.first);
+  const later = median(r.gameOpen.later);
+  at(
+    "a game screen's first open within 2x a later open (Jodi Digit)",
+    ratio(first, later),
+    2,
+    first,
+    later,
+    r.gameOpen.note ?? 'the game screen never opened',
   );
   const key = median(r.keys.medians);
+  const base = median(r.baseKeys.medians);
+  at(
+    'a keystroke reaches the Jodi Digit total within 1.5x the plain-input baseline',
+    ratio(key, base),
+    1.5,
+    key,
+    base,
+    r.keys.note ?? r.baseKeys.note ?? 'no keystroke reached the total',
+    (x) => ms(x, 1),
+  );
   check(
     `a keystroke reaches the Jodi Digit total in under 16 ms at ${r.settings.cpuSlowdown}x throttling`,
     key,
@@ -78,10 +100,10 @@ export function budgets(r) {
   );
   const growth = median(r.heap.runs.map((h) => h.after / h.before - 1));
   check(
-    'the heap returns to within 10% after ten game screens',
+    'the heap returns to within 5% after ten game screens',
     growth,
-    growth !== null && growth <= 0.1 && r.heap.runs.every((h) => h.screens >= 10),
-    `${growth === null ? '' : `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`} (at most +10%)${
+    growth !== null && growth <= 0.05 && r.heap.runs.every((h) => h.screens >= 10),
+    `${growth === null ? '' : `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`} (at most +5%)${
       r.heap.runs.some((h) => h.screens < 10) ? `, ${r.heap.note}` : ''
     }`,
     r.heap.note ?? 'no game screen could be opened',
@@ -116,15 +138,20 @@ export function renderResults(r) {
     '## Method',
     '',
     '- First contentful paint: the `paint` entry of the Performance API, from the start of navigation.',
-    '- First screen usable: the first animation frame in which the screen\'s element is there and visible (not hidden,',
-    '  not transparent): the login page\'s mobile-number input, the last market card of the stand-in\'s list on the home',
-    '  screen, the blank page\'s line of text.',
+    '- First screen usable (the headline): the first animation frame in which the screen\'s element is there and visible',
+    '  (not hidden, not transparent): the login page\'s mobile-number input, the last market card of the stand-in\'s list on',
+    '  the home screen (and, in the same starts, its first card), the blank page\'s line of text. The start-up splash paints',
+    '  before any script runs, so the first contentful paint says little about when the user can act.',
     '- Initial JavaScript and CSS: the files the built index page loads (module script, module preloads, style sheets)',
     '  and the modules those import statically.',
     '- Home list: home is left for another page and built anew, its market-list read answered with 50 markets; from the',
     '  end of that reply (`responseEnd` of its resource timing) to the first frame with the 50th card.',
     '- Keystrokes: "10" typed into each of 50 cells; from the keydown of the "0" (from 10 points on a cell counts) to the',
-    '  change of the text after "Total :" in the page (a MutationObserver).',
+    '  change of the text after "Total :" in the page (a MutationObserver). Baseline: the bench\'s own page with the same',
+    '  100 cells as plain inputs and a running total, no app or kit code, measured the same way in the same run.',
+    '- Game screen opens: from the press on the Jodi Digit tile of the market dashboard to the first frame with its cells',
+    '  shown and no loading cover (nor the placeholder of a page whose code is on its way); the first visit of the run',
+    '  (a fresh browser context), then a later one.',
     '- Heap: `Runtime.getHeapUsage` after two forced collections (`HeapProfiler.collectGarbage`), at the market',
     '  dashboard; each grid game is opened once first (its code is then compiled and kept), then ten game screens are',
     '  opened and closed with the app bar\'s back arrow.',
@@ -143,12 +170,15 @@ export function renderResults(r) {
     '',
     '## Figures',
     '',
-    row(['figure', 'app', 'blank page', 'app / blank']),
+    row(['figure', 'app', 'reference (the blank page unless named)', 'app / reference']),
     row(['---', '---:', '---:', '---:']),
-    startRow('first contentful paint, start without a session', s.appLogin.fcp, s.blank.fcp),
-    startRow('first contentful paint, start with a stored session', s.appHome.fcp, s.blank.fcp),
     startRow('first screen usable: login with its mobile-number field / blank text shown', s.appLogin.usable, s.blank.usable),
     startRow("first screen usable: home with the stand-in's market list / blank text shown", s.appHome.usable, s.blank.usable),
+    startRow('signed-in start to the first market card / blank text shown', s.appHome.firstCard, s.blank.usable),
+    startRow('first contentful paint, start without a session', s.appLogin.fcp, s.blank.fcp),
+    startRow('first contentful paint, start with a stored session', s.appHome.fcp, s.blank.fcp),
+    sizeRow('first-load JavaScript, gzipped / the tree-shaken blank page', sizes.app.initialJs.gzip, sizes.blankMarked.initialJs.gzip),
+    sizeRow('first-load JavaScript, raw / the tree-shaken blank page', sizes.app.initialJs.raw, sizes.blankMarked.initialJs.raw),
     sizeRow('initial JavaScript, raw', sizes.app.initialJs.raw, sizes.blank.initialJs.raw),
     sizeRow('initial JavaScript, gzipped', sizes.app.initialJs.gzip, sizes.blank.initialJs.gzip),
     sizeRow('initial CSS, raw', sizes.app.initialCss.raw, sizes.blank.initialCss.raw),
@@ -157,10 +187,16 @@ export function renderResults(r) {
     sizeRow('total shipped, gzipped', sizes.app.total.gzip, sizes.blank.total.gzip),
     row(['home list, 50 markets: reply received to the 50th card in the page', timing(r.homeList.samples), '— (no such screen)', '—']),
     row([
-      `Jodi Digit (100 cells): keydown to the total updated, median of ${r.settings.keystrokes} keystrokes`,
+      'Jodi Digit screen from the market dashboard: first open / a later open',
+      timing(r.gameOpen.first),
+      `${timing(r.gameOpen.later)} (later open)`,
+      ratioText(ratio(median(r.gameOpen.first), median(r.gameOpen.later))),
+    ]),
+    row([
+      `Jodi Digit (100 cells): keydown to the total updated, median of ${r.settings.keystrokes} keystrokes / plain-input baseline page`,
       timing(r.keys.medians, 1),
-      '— (no such screen)',
-      `${ratioText(ratio(median(r.keys.medians), 16))} of the 16 ms budget`,
+      `${timing(r.baseKeys.medians, 1)} (baseline page)`,
+      `${ratioText(ratio(median(r.keys.medians), median(r.baseKeys.medians)))}; ${ratioText(ratio(median(r.keys.medians), 16))} of 16 ms`,
     ]),
     row([
       'JS heap at the market dashboard, before / after ten game screens opened and closed (after one of each kind)',

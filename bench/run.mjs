@@ -11,7 +11,7 @@ import { build, loadConfigFromFile } from 'vite';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/ports.mjs';
 import { budgets, machine, median, renderResults } from './report.mjs';
-import { coldStart, CPU_SLOWDOWN, homeList, jodiAndHeap, NotMeasured, storedSession, VIEWPORT } from './scenarios.mjs';
+import { coldStart, CPU_SLOWDOWN, homeList, jodiAndHeap, keysBaseline, NotMeasured, storedSession, VIEWPORT } from './scenarios.mjs';
 import { serveFolder } from './serve.mjs';
 import { buildSizes } from './sizes.mjs';
 
@@ -146,12 +146,13 @@ async function main() {
     await standIn.fresh();
     const seeded = await standIn.markets();
     const homeDrawn = { text: seeded[seeded.length - 1].market_name };
+    const firstCard = { text: seeded[0].market_name };
     const market = playableMarket(seeded);
 
     // Start-up: the three kinds of start take turns, so that a slow moment of the machine touches all alike.
     const startup = {
       appLogin: { fcp: [], usable: [], failures: [] },
-      appHome: { fcp: [], usable: [], failures: [] },
+      appHome: { fcp: [], usable: [], firstCard: [], failures: [] },
       blank: { fcp: [], usable: [], failures: [] },
     };
     const starts = {
@@ -159,7 +160,8 @@ async function main() {
         await standIn.fresh();
         return coldStart(browser, app.url, { usable: { selector: LOGIN_FIELD } });
       },
-      appHome: async () => coldStart(browser, app.url, { stored: storedSession(USER, await standIn.fresh()), usable: homeDrawn }),
+      appHome: async () =>
+        coldStart(browser, app.url, { stored: storedSession(USER, await standIn.fresh()), usable: homeDrawn, also: { firstCard } }),
       blank: () => coldStart(browser, blank.url, { usable: { text: BLANK_TEXT } }),
     };
     for (let i = 0; i < WARMUPS + RUNS; i++) {
@@ -175,6 +177,7 @@ async function main() {
           }
           startup[kind].fcp.push(r.fcp);
           startup[kind].usable.push(r.usable);
+          if (startup[kind].firstCard) startup[kind].firstCard.push(r.also.firstCard ?? null);
         } catch (e) {
           startup[kind].failures.push(e instanceof Error ? e.message : String(e));
         }
@@ -210,8 +213,11 @@ async function main() {
     }
     if (homeListResult.samples.length === 0) notes.push(`Home list with 50 markets not measured: ${homeListResult.note}.`);
 
-    // Jodi Digit keystrokes, then the heap around ten game screens.
+    // Jodi Digit: its first and a later open, keystrokes, then the heap around
+    // ten game screens; then the keystroke baseline page as many times.
     const keys = { medians: [], all: [], note: null };
+    const baseKeys = { medians: [], all: [], note: null };
+    const gameOpen = { first: [], later: [], note: null };
     const heap = { runs: [], note: null };
     if (market === undefined) {
       keys.note = heap.note = 'the stand-in has no market open for Jodi Digit at noon';
@@ -227,6 +233,11 @@ async function main() {
           });
           if (r.keysNote) keys.note = r.keysNote;
           if (r.heapNote) heap.note = r.heapNote;
+          if (r.openNote) gameOpen.note = r.openNote;
+          if (i >= WARMUPS) {
+            gameOpen.first.push(r.open.first);
+            gameOpen.later.push(r.open.later);
+          }
           if (i < WARMUPS) continue;
           if (r.keys && r.keys.samples.length > 0) {
             keys.medians.push(median(r.keys.samples));
@@ -239,6 +250,21 @@ async function main() {
         }
       }
     }
+    for (let i = 0; i < WARMUPS + GAME_RUNS; i++) {
+      log(`keystroke baseline ${i < WARMUPS ? 'warm-up' : `run ${i - WARMUPS + 1}/${GAME_RUNS}`}`);
+      try {
+        const b = await keysBaseline(browser, app.url, { keystrokes: KEYSTROKES });
+        if (b.note) baseKeys.note = b.note;
+        if (i >= WARMUPS && b.samples.length > 0) {
+          baseKeys.medians.push(median(b.samples));
+          baseKeys.all.push(...b.samples);
+        }
+      } catch (e) {
+        baseKeys.note = e instanceof Error ? e.message : String(e);
+      }
+    }
+    if (baseKeys.medians.length === 0) notes.push(`Keystroke baseline not measured: ${baseKeys.note}.`);
+    if (gameOpen.note) notes.push(`Jodi Digit opens: ${gameOpen.note}.`);
     if (keys.medians.length === 0) notes.push(`Jodi Digit keystrokes not measured: ${keys.note}.`);
     else if (keys.note) notes.push(`Jodi Digit keystrokes: ${keys.note}.`);
     if (heap.runs.length === 0) notes.push(`Heap after ten game screens not measured: ${heap.note}.`);
@@ -264,6 +290,8 @@ async function main() {
       sizes,
       homeList: homeListResult,
       keys,
+      baseKeys,
+      gameOpen,
       heap,
       notes,
     };

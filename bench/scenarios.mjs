@@ -1,9 +1,10 @@
 /* global document, window */
 // The measured walks through a page in headless Chromium at a phone size with
-// the CPU slowed down: a cold start, the home list with fifty markets, and the
-// Jodi Digit grid with the heap around ten game screens.
+// the CPU slowed down: a cold start, the home list with fifty markets, the
+// Jodi Digit grid (its first and a later open, its keystrokes) with the heap
+// around ten game screens, and the keystroke baseline page.
 import { installKeyProbe, installProbe } from './probe.mjs';
-import { EMPTY_PAGE } from './serve.mjs';
+import { EMPTY_PAGE, KEYS_PAGE } from './serve.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = 4;
@@ -12,7 +13,7 @@ export const CPU_SLOWDOWN = 4;
 export class NotMeasured extends Error {}
 
 /** Fresh browser state for each run: no cache, no storage, no code cache. */
-export async function openPage(browser, base, { stored = {}, watches = [] } = {}) {
+export async function openPage(browser, base, { stored = {}, watches = [], path = '/' } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -33,7 +34,7 @@ export async function openPage(browser, base, { stored = {}, watches = [] } = {}
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(installProbe, watches);
-  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  await page.goto(base + path, { waitUntil: 'commit' });
   return { context, page, cdp };
 }
 
@@ -47,13 +48,19 @@ export function storedSession(mobile, accessToken) {
 
 const when = (page, name, timeoutMs) => page.evaluate(([n, t]) => window.__bench.when(n, t), [name, timeoutMs]);
 
-/** One cold start: first contentful paint and the moment `usable` holds, in ms from navigation. */
-export async function coldStart(browser, base, { stored, usable, timeoutMs = 30_000 }) {
-  const { context, page } = await openPage(browser, base, { stored, watches: [{ name: 'usable', ...usable }] });
+/**
+ * One cold start: first contentful paint and the moment `usable` holds, in ms
+ * from navigation; `also` names further conditions timed in the same start.
+ */
+export async function coldStart(browser, base, { stored, usable, also = {}, timeoutMs = 30_000 }) {
+  const watches = [{ name: 'usable', ...usable }, ...Object.entries(also).map(([name, w]) => ({ ...w, name: `also:${name}` }))];
+  const { context, page } = await openPage(browser, base, { stored, watches });
   try {
     const usableAt = await when(page, 'usable', timeoutMs);
+    const more = {};
+    for (const name of Object.keys(also)) more[name] = await when(page, `also:${name}`, timeoutMs);
     const fcp = await page.evaluate((t) => window.__bench.firstContentfulPaint(t), 5_000);
-    return { fcp, usable: usableAt };
+    return { fcp, usable: usableAt, also: more };
   } finally {
     await context.close();
   }
@@ -158,14 +165,38 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** A market card or game tile of the shown page: the button named by its title. */
+const tile = (page, title) => shown(page).getByRole('button', { name: title, exact: true }).first();
+
 /** Opens a tile of the dashboard; the route it opened, or null when it opened none. */
 async function openGame(page, title) {
-  await shown(page).getByText(title, { exact: true }).first().click();
+  await tile(page, title).click();
   try {
     return await waitForRoute(page, '/MarketPlayScreen', { not: true, timeoutMs: 8_000 });
   } catch {
     return null;
   }
+}
+
+/**
+ * Opens a grid game from the dashboard and times it: from the press on its
+ * tile to the first frame with its cells shown, its loading cover and any
+ * placeholder of a page still being fetched gone. Null when it never showed.
+ */
+async function openGameTimed(page, title, route) {
+  await page.evaluate((r) => {
+    const top = `[data-route="${r}"]:not([aria-hidden])`;
+    window.__bench.watch({
+      name: 'game',
+      selector: `${top} input[placeholder="Amount"]`,
+      absent: `${top} .build-overlay-loading, ${top} [data-screen-loading]`,
+    });
+  }, route);
+  await tile(page, title).click();
+  const shownAt = await when(page, 'game', 15_000);
+  await waitForRoute(page, route);
+  const tapAt = await page.evaluate(() => window.__bench.lastTap());
+  return shownAt === null || tapAt === null ? null : shownAt - tapAt;
 }
 
 async function back(page, to) {
@@ -181,23 +212,29 @@ async function back(page, to) {
  */
 export async function jodiAndHeap(browser, base, { stored, homeDrawn, market, keystrokes = 50, screens = 10 }) {
   const { context, page, cdp } = await openPage(browser, base, { stored, watches: [{ name: 'home', ...homeDrawn }] });
-  const result = { keys: null, keysNote: null, heap: null, heapNote: null };
+  const result = { keys: null, keysNote: null, heap: null, heapNote: null, open: { first: null, later: null }, openNote: null };
   try {
     if ((await when(page, 'home', 30_000)) === null) throw new NotMeasured('the home screen never drew the stand-in\'s market list');
-    await shown(page).getByText(market, { exact: true }).first().click();
+    await tile(page, market).click();
     try {
       await waitForRoute(page, '/MarketPlayScreen');
     } catch {
       throw new NotMeasured(`a tap on the ${market} card opened no market dashboard`);
     }
 
-    const jodi = await openGame(page, 'Jodi Digit');
+    // The first visit of this run, then a later one.
+    result.open.first = await openGameTimed(page, 'Jodi Digit', '/JodiDigitScreen').catch(() => null);
+    const jodi = await waitForRoute(page, '/MarketPlayScreen', { not: true, timeoutMs: 8_000 }).catch(() => null);
     if (jodi !== '/JodiDigitScreen') {
-      result.keysNote = `the Jodi Digit tile opened ${jodi ?? 'nothing'}`;
+      result.keysNote = result.openNote = `the Jodi Digit tile opened ${jodi ?? 'nothing'}`;
       if (jodi !== null) await back(page, '/MarketPlayScreen');
     } else {
       result.keys = await typeInCells(page, keystrokes);
       if (result.keys.samples.length === 0) result.keysNote = result.keys.note;
+      await back(page, '/MarketPlayScreen');
+      await page.waitForTimeout(500);
+      result.open.later = await openGameTimed(page, 'Jodi Digit', '/JodiDigitScreen').catch(() => null);
+      if (result.open.first === null || result.open.later === null) result.openNote = 'the Jodi Digit cells never showed without a cover';
       await back(page, '/MarketPlayScreen');
     }
 
@@ -266,4 +303,15 @@ async function typeInCells(page, count) {
   const samples = await page.evaluate(() => window.__keys.samples.slice());
   const lastTotal = await page.evaluate(() => window.__keys.total());
   return { samples, cells: available, missed, lastTotal, note: missed > 0 ? `${missed} keystrokes never changed the total` : null };
+}
+
+/** The keystroke baseline page: the same keystrokes into its plain inputs. */
+export async function keysBaseline(browser, base, { keystrokes = 50 }) {
+  const { context, page } = await openPage(browser, base, { path: KEYS_PAGE, watches: [{ name: 'cells', selector: 'input[placeholder="Amount"]' }] });
+  try {
+    if ((await when(page, 'cells', 30_000)) === null) throw new NotMeasured('the baseline page never showed its cells');
+    return await typeInCells(page, keystrokes);
+  } finally {
+    await context.close();
+  }
 }

@@ -71,26 +71,33 @@ describe('budgets', () => {
   const results = (over: Record<string, unknown> = {}) => ({
     settings: { cpuSlowdown: 4 },
     startup: {
-      appLogin: { fcp: [400, 500, 600], note: null },
-      appHome: { fcp: [null, null], note: 'first screen not shown' },
-      blank: { fcp: [500, 500], note: null },
+      appLogin: { usable: [800, 900, 1000], note: null },
+      appHome: { usable: [null, null], note: 'first screen not shown' },
+      blank: { usable: [900, 900], note: null },
     },
-    sizes: { app: { initialJs: { gzip: 310_000 } }, blank: { initialJs: { gzip: 300_000 } } },
+    sizes: { app: { initialJs: { gzip: 160_000 } }, blankMarked: { initialJs: { gzip: 122_000 } } },
+    gameOpen: { first: [300, 400], later: [200], note: null },
     keys: { medians: [15.9], note: null },
-    heap: { runs: [{ before: 100, after: 111, screens: 10 }], note: null },
+    baseKeys: { medians: [10], note: null },
+    heap: { runs: [{ before: 100, after: 104, screens: 10 }], note: null },
     ...over,
   });
 
   it('says PASS, FAIL or NOT MEASURED for each budget against the medians', () => {
     const lines = budgets(results());
-    expect(lines.map((l) => l.split('  ')[0])).toEqual(['PASS', 'NOT MEASURED', 'FAIL', 'PASS', 'FAIL']);
-    expect(lines[0]).toContain('500 ms / 500 ms = 1.00');
+    expect(lines.map((l) => l.split('  ')[0])).toEqual(['PASS', 'NOT MEASURED', 'FAIL', 'PASS', 'FAIL', 'PASS', 'PASS']);
+    expect(lines[0]).toContain('900 ms / 900 ms = 1.00');
     expect(lines[1]).toContain('first screen not shown');
-    expect(lines[4]).toContain('+11.0%');
+    expect(lines[2]).toContain('160.0 kB / 122.0 kB = 1.31 (at most 1.25)');
+    expect(lines[3]).toContain('350 ms / 200 ms = 1.75');
+    expect(lines[4]).toContain('15.9 ms / 10.0 ms = 1.59 (at most 1.50)');
+    expect(lines[6]).toContain('+4.0%');
   });
 
-  it('fails the heap budget when fewer than ten screens could be opened, whatever the growth', () => {
-    const lines = budgets(results({ heap: { runs: [{ before: 100, after: 100, screens: 4 }], note: 'only 4 game screens' } }));
-    expect(lines[4]).toMatch(/^FAIL .*only 4 game screens/);
+  it.each([
+    [{ runs: [{ before: 100, after: 106, screens: 10 }], note: null }, /^FAIL .*\+6\.0% \(at most \+5%\)/],
+    [{ runs: [{ before: 100, after: 100, screens: 4 }], note: 'only 4 game screens' }, /^FAIL .*only 4 game screens/],
+  ])('fails the heap budget above 5%% growth, or when fewer than ten screens could be opened', (heap, line) => {
+    expect(budgets(results({ heap }))[6]).toMatch(line);
   });
 });

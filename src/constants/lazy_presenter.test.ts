@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { preloadPresenters, swappablePresenter } from './lazy_presenter';
 
 test('a load that failed is tried again, and preloading loads before first use', async () => {
@@ -20,7 +20,9 @@ test('a load that failed is tried again, and preloading loads before first use',
   const q = swappablePresenter<number>('early');
   q.load(async () => ++early);
   preloadPresenters();
-  expect(early).toBe(1);
+  // Deferred to an idle moment, not run while the first screen is drawn.
+  expect(early).toBe(0);
+  await vi.waitFor(() => expect(early).toBe(1));
   await expect(q.get()).resolves.toBe(1);
 });
 

@@ -37,9 +37,14 @@ export function swappablePresenter<T>(what: string): SwappablePresenter<T> {
 }
 
 /**
- * Loads every presenter's code now, so that a message can still be shown
- * after the connection drops.
+ * Loads every presenter's code once the phone is idle (not while the first
+ * screen is being drawn), so that a message can still be shown after the
+ * connection drops.
  */
 export function preloadPresenters(): void {
-  for (const p of all) p.get().catch(() => undefined);
+  const run = () => {
+    for (const p of all) p.get().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3_000 });
+  else setTimeout(run, 0);
 }

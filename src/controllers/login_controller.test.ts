@@ -18,9 +18,10 @@ import { ApiServices, NO_REPLY_TEXT, SERVER_PROBLEM } from '../services/api_serv
 import { APIURLS } from '../services/api_urls';
 import { appNavigator, type Route } from '../state/navigator';
 import { registry } from '../state/registry';
-import { ChangePasswordScreen, type ChangePasswordScreenProps } from '../views/screens/authentication/change_password_screen';
+import type { ChangePasswordScreenProps } from '../views/screens/authentication/change_password_screen';
 import { LoginScreen } from '../views/screens/authentication/login_screen';
-import { VerifyOtpScreen, type VerifyOtpScreenProps } from '../views/screens/authentication/verify_otp_screen';
+import type { VerifyOtpScreenProps } from '../views/screens/authentication/verify_otp_screen';
+import { ChangePasswordScreen, VerifyOtpScreen } from '../views/screens/lazy_screens';
 import { AuthController } from './auth_controller';
 import { AuthOtpController } from './auth_otp_controller';
 import { FAILED_TRY_AGAIN, LoginController, NO_CONNECTIVITY, VERIFICATION_FAILED } from './login_controller';

@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   banOutline,
   cardOutline,
@@ -15,6 +15,7 @@ import { defineScreen } from '../../state/screen';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import './info_pages.css';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../widgets/ionic_on_demand';
 
 interface RuleSection {
   title: string;

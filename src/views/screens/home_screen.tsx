@@ -15,10 +15,11 @@ import { BuildLoadFailedPanel } from '../widgets/build_load_failed';
 import { BuildMarqueeText } from '../widgets/build_marquee_text';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { preloadWhenIdle } from '../widgets/lazy_screen';
 import { MarketTileCard } from '../widgets/market/market_tile_card';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
 import './home_screen.css';
-import { StarlineDayScreen } from './starline/starline_day_screen';
+import { likelyFromHome, StarlineDayScreen } from './lazy_screens';
 
 /** Red, shade 600. */
 const noticeRed = '#E53935';
@@ -71,6 +72,11 @@ const HomeSlider = observer(function HomeSlider() {
 
 /** The day's markets; during a read the markets shown stay, placeholders only while there are none. */
 const MarketList = observer(function MarketList({ controller }: { controller: MatkaMarketController }) {
+  const drawn = !controller.isLoading;
+  useEffect(() => {
+    // Once the cards are up, the screens a tap on one leads to are fetched.
+    if (drawn) preloadWhenIdle(likelyFromHome);
+  }, [drawn]);
   const nothingShown = controller.matkaMarket.markets.length === 0;
   if (nothingShown && controller.loadFailed && !controller.isLoading) {
     return (

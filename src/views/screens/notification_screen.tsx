@@ -1,8 +1,6 @@
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -24,6 +22,7 @@ import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widg
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
 import './info_pages.css';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../widgets/ionic_on_demand';
 
 export const kNotificationsEndText = 'Notifications Ends';
 

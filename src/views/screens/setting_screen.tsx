@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { kLightBlack, kPrimaryColor } from '../../constants/colors';
@@ -14,6 +14,7 @@ import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
 import './info_pages.css';
+import { IonToggle } from '../widgets/ionic_on_demand';
 
 /** One switch row: bell, label and the switch. */
 function _buildToggleTile(onChanged: (value: boolean) => void, label: string, value: boolean) {

@@ -4,10 +4,7 @@ import type { ReactElement } from 'react';
 import { kBlack, kPrimaryColor, kWhite } from '../../constants/colors';
 import { Go } from '../../services/go_to_page';
 import { logLine } from '../../services/log';
-import { ChatBoxScreen } from '../screens/chat_box';
-import { MyBidsScreen } from '../screens/my_bids/my_bids';
-import { TransactionHistoryScreen } from '../screens/wallet/transaction_history_screen';
-import { WalletScreen } from '../screens/wallet/wallet_screen';
+import { ChatBoxScreen, MyBidsScreen, TransactionHistoryScreen, WalletScreen } from '../screens/lazy_screens';
 import { openForSignedInUser } from './signed_in_user';
 import './widgets.css';
 

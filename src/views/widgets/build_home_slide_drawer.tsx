@@ -23,14 +23,16 @@ import { sharedDrawerController } from '../../controllers/drawer_controller';
 import { Go } from '../../services/go_to_page';
 import { appNavigator } from '../../state/navigator';
 import { useRoute } from '../../state/route_context';
-import { ChatBoxScreen } from '../screens/chat_box';
-import { ContactUsScreen } from '../screens/contact_us_screen';
-import { GameRateScreen } from '../screens/game_rate_screen';
-import { GameRulesScreen } from '../screens/game_rules_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { MyBidsScreen } from '../screens/my_bids/my_bids';
-import { SettingScreen } from '../screens/setting_screen';
-import { WalletScreen } from '../screens/wallet/wallet_screen';
+import {
+  ChatBoxScreen,
+  ContactUsScreen,
+  GameRateScreen,
+  GameRulesScreen,
+  MyBidsScreen,
+  SettingScreen,
+  WalletScreen,
+} from '../screens/lazy_screens';
 import { BuildShimmerWidget, ShimmerShapes } from './build_shimmer_widget';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX, spaceY } from './space';

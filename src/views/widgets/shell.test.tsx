@@ -127,6 +127,8 @@ describe('the drawer', () => {
     expect(routeNames()).toEqual(['/HomeScreen', route]);
     // The chat page has no drawer of its own yet: its row is tried from a page over it.
     if (route === '/ChatBoxScreen') return;
+    // The page's own drawer comes with its code.
+    await waitFor(() => expect(document.querySelector('[data-route]:not([aria-hidden]) [data-screen-loading]')).toBeNull());
     await tap(row(title));
     expect(routeNames()).toEqual(['/HomeScreen', route]);
   });

@@ -5,9 +5,8 @@ import { FormContext } from '../../../state/form';
 import { useController } from '../../../state/route_context';
 import { defineScreen } from '../../../state/screen';
 import { AuthMainButton, AuthPage, AuthTextLink } from './auth_page';
-import { ForgetPasswordScreen } from './forget_password_screen';
 import { MobileNumberField, PasswordField } from './login_fields';
-import { SignUpScreen } from './signup_screen';
+import { ForgetPasswordScreen, SignUpScreen } from '../lazy_screens';
 
 export const LoginScreen = defineScreen(
   'LoginScreen',

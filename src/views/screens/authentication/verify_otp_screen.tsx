@@ -1,10 +1,10 @@
-import { IonInputOtp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AuthOtpController, CODE_LENGTH } from '../../../controllers/auth_otp_controller';
 import { useController, useRoute } from '../../../state/route_context';
 import { defineScreen } from '../../../state/screen';
 import { AuthMainButton, AuthPage } from './auth_page';
+import { IonInputOtp } from '../../widgets/ionic_on_demand';
 
 export interface VerifyOtpScreenProps {
   mobile: string;

@@ -8,18 +8,20 @@ import { Go } from '../../../services/go_to_page';
 import { defineScreen } from '../../../state/screen';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import '../../widgets/market/market.css';
-import { CyclePanaScreen } from './market_games/cycle_pana_screen';
-import { DoublePanaScreen } from './market_games/double_pana_screen';
-import { DPMotorScreen } from './market_games/dp_motor_screen';
-import { FullSangamScreen } from './market_games/full_sangam_screen';
-import { HalfSangamScreen } from './market_games/half_sangam_screen';
-import { JodiDigitScreen } from './market_games/jodi_digit_screen';
-import { JodiFamilyScreen } from './market_games/jodi_family_screen';
-import { PanaFamilyScreen } from './market_games/pana_family_screen';
-import { SinglePanaScreen } from './market_games/single_pana_screen';
-import { SingleDigitScreen } from './market_games/single_digit_screen';
-import { SPMotorScreen } from './market_games/sp_motor_screen';
-import { TriplePanaScreen } from './market_games/triple_pana_screen';
+import {
+  CyclePanaScreen,
+  DoublePanaScreen,
+  DPMotorScreen,
+  FullSangamScreen,
+  HalfSangamScreen,
+  JodiDigitScreen,
+  JodiFamilyScreen,
+  PanaFamilyScreen,
+  SinglePanaScreen,
+  SingleDigitScreen,
+  SPMotorScreen,
+  TriplePanaScreen,
+} from '../lazy_screens';
 
 /** The game screen of each game id, given the market. */
 const gameScreens: ReadonlyMap<number, (market: Market) => ReactElement> = new Map([

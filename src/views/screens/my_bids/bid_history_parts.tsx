@@ -3,7 +3,6 @@
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -23,6 +22,7 @@ import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_w
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import '../../widgets/widgets.css';
 import './my_bids.css';
+import { IonInfiniteScroll } from '../../widgets/ionic_on_demand';
 
 /** Each blank-separated word with its first character in upper case and the rest in lower case. */
 export function capitalizeWords(text: string): string {

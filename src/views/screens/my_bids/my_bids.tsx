@@ -6,8 +6,7 @@ import { defineScreen } from '../../../state/screen';
 import { BuildBottomNavBar } from '../../widgets/build_bottom_nav_bar';
 import { HomeScreen } from '../home_screen';
 import { MyBidsFrame } from './bid_history_parts';
-import { SpecificMarketBidHistoryScreen } from './specific_market_bid_history';
-import { SpecificStarlineBidHistoryScreen } from './specific_starline_bid_history';
+import { SpecificMarketBidHistoryScreen, SpecificStarlineBidHistoryScreen } from '../lazy_screens';
 
 interface ActionTileProps {
   title: string;

@@ -12,7 +12,7 @@ import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_w
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
 import '../../widgets/starline/starline.css';
-import { SpecificStarlineBidHistoryScreen } from '../my_bids/specific_starline_bid_history';
+import { SpecificStarlineBidHistoryScreen } from '../lazy_screens';
 
 function Placeholder() {
   return (

@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { format } from 'date-fns';
 import { add, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -28,6 +19,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { signedInUser } from '../../widgets/signed_in_user';
 import { HomeScreen } from '../home_screen';
 import './wallet.css';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../widgets/ionic_on_demand';
 
 export const kPassbookEndText = 'No More Transaction History';
 

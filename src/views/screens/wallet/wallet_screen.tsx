@@ -15,9 +15,7 @@ import { BuildCustomIconListTile } from '../../widgets/build_custom_icon_list_ti
 import { BuildHomeSlideDrawer } from '../../widgets/build_home_slide_drawer';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HomeScreen } from '../home_screen';
-import { BankAccountScreen } from './bank_account';
-import { ManageWalletPoints } from './manage_wallet_points';
-import { TransactionHistoryScreen } from './transaction_history_screen';
+import { BankAccountScreen, ManageWalletPoints, TransactionHistoryScreen } from '../lazy_screens';
 import './wallet.css';
 
 const CLOSED = 'Temporarily Closed, Please Wait...';

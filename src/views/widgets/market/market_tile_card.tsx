@@ -5,7 +5,7 @@ import { errorSnackBar } from '../../../constants/toasts';
 import { isMarketClosed, marketResultText, marketTileTap } from '../../../controllers/market/market_dashboard_rules';
 import type { Market } from '../../../models';
 import { Go } from '../../../services/go_to_page';
-import { MarketPlayScreen } from '../../screens/matka_market/market_play_screen';
+import { MarketPlayScreen } from '../../screens/lazy_screens';
 import { CustomPlayButton } from '../custom_play_button';
 import './market.css';
 

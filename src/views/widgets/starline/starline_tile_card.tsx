@@ -4,7 +4,7 @@ import { starlineTimeCheck } from '../../../constants/time_checks';
 import { errorSnackBar } from '../../../constants/toasts';
 import type { Starline } from '../../../models';
 import { Go } from '../../../services/go_to_page';
-import { StarlinePlayScreen } from '../../screens/starline/starline_play_screen';
+import { StarlinePlayScreen } from '../../screens/lazy_screens';
 import { CustomPlayButton } from '../custom_play_button';
 import { starlineResultText } from './build_starline_screen_header';
 import './starline.css';

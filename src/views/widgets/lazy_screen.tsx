@@ -1,0 +1,114 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createElement, useEffect, useState } from 'react';
+import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
+import { NetworkManager } from '../../controllers/network_manager';
+import { describeError, logLine } from '../../services/log';
+import { registry } from '../../state/registry';
+import { defineScreen, type Screen } from '../../state/screen';
+import { CustomAppBar } from './custom_app_bar';
+
+/** A screen whose code is fetched when it is first shown (or preloaded). */
+export type LazyScreen<P extends object> = Screen<P> & {
+  /** Fetches the screen's code now; resolves with the screen itself. */
+  preload(): Promise<Screen<P>>;
+};
+
+/** What the connection watcher last said, read so that a change redraws. */
+function connection(): { revision: number; online: boolean } {
+  const network = registry.maybeFind(NetworkManager);
+  return { revision: network?.revision ?? 0, online: network === undefined || network.connectionType !== 0 };
+}
+
+interface PendingProps {
+  /** The watcher's revision when the fetch failed; null while fetching. */
+  failedAt: number | null;
+  retry: () => void;
+}
+
+/** In place of a screen whose code is on its way, or could not be fetched. */
+const PendingScreen = observer(function PendingScreen({ failedAt, retry }: PendingProps) {
+  const { revision, online } = connection();
+  // Tried again once the watcher reports a working connection after the failure.
+  const reconnected = failedAt !== null && online && revision !== failedAt;
+  useEffect(() => {
+    if (reconnected) retry();
+  }, [reconnected, retry]);
+  return (
+    <>
+      <CustomAppBar title="" hideMenuButton showLogo />
+      <IonContent>
+        {failedAt === null ? (
+          <div className="lazy-screen-pending" data-screen-loading="">
+            <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="no-internet" role="alert" data-screen-loading="failed" style={{ color: kDarkBlack }}>
+            <div style={{ fontSize: 22 }}>No Network Connection</div>
+            <div style={{ fontSize: 18 }}>Please check WiFi / Mobile Data</div>
+            <div style={{ fontSize: 16 }}>This page opens as soon as you are back online.</div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+/**
+ * A screen with its route name at once and its code fetched on first use, so
+ * that the duplicate test and route names hold before the code arrives. The
+ * screen is built inside the route like any other, so the controllers it
+ * registers still belong to that route. A fetch that fails is tried again when
+ * the connection comes back; once fetched, the screen shows at once.
+ */
+export function lazyScreen<P extends object>(className: string, load: () => Promise<Screen<P>>): LazyScreen<P> {
+  let loaded: Screen<P> | null = null;
+  let loading: Promise<Screen<P>> | null = null;
+  const fetchCode = (): Promise<Screen<P>> =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        // A later attempt fetches again.
+        loading = null;
+        throw e;
+      },
+    ));
+
+  const Lazy = defineScreen(className, function LazyScreenView(props: P) {
+    const [screen, setScreen] = useState<Screen<P> | null>(() => loaded);
+    const [failedAt, setFailedAt] = useState<number | null>(null);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen !== null) return;
+      let live = true;
+      fetchCode().then(
+        (s) => {
+          if (live) setScreen(() => s);
+        },
+        (e: unknown) => {
+          logLine(`Screen Load Error: /${className}: ${describeError(e)}`);
+          if (live) setFailedAt(connection().revision);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+    const [retry] = useState(() => () => {
+      setFailedAt(null);
+      setAttempt((a) => a + 1);
+    });
+    if (screen !== null) return createElement(screen, props);
+    return <PendingScreen failedAt={failedAt} retry={retry} />;
+  });
+  return Object.assign(Lazy, { preload: fetchCode });
+}
+
+/** Fetches screens' code while the phone is otherwise idle; failures wait for the screen's own fetch. */
+export function preloadWhenIdle(screens: readonly { preload(): Promise<unknown> }[]): void {
+  const run = () => {
+    for (const s of screens) s.preload().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 0);
+}
