@@ -2,6 +2,7 @@
 // groups' wire form, the checks every submission passes, the wallet debit,
 // the stored rows and the paged histories.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { noteBooking } from './bookings';
 import { peekOf } from './control';
 import { fail, ok, type Envelope } from './envelope';
 import type { ApiContext, JsonBody } from './server';
@@ -255,7 +256,8 @@ function placeBidsOnce(r: BidRequest): BidReply {
       return;
     }
     const taken = group.reduce((sum, e) => sum + e.bid_point, 0);
-    ctx.state.book(user, { type: 'bid', taken, description: `Bid placed: ${target.label} ${game.gameName}` });
+    const entry = ctx.state.book(user, { type: 'bid', taken, description: `Bid placed: ${target.label} ${game.gameName}` });
+    noteBooking(ctx.state, entry, r.req.headers[IDEMPOTENCY_HEADER]);
     group.forEach((e) => target.store(e, user));
     success_groups.push(i);
   });

@@ -66,7 +66,7 @@ const HANG_LIMIT_MS = 120_000;
 const DEFAULT_DELAY_MS = 3_000;
 
 /** A small seeded generator (mulberry32): the same seed draws the same faults. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -130,6 +130,7 @@ export async function startFaultProxy(opts: { target: string; port?: number; hos
   function forward(req: IncomingMessage, res: ServerResponse, body: Buffer, buffer: boolean): Promise<Upstream> {
     return new Promise((resolve, reject) => {
       const headers = { ...req.headers, host: target.host };
+      let answered = false;
       const up = http.request(
         { host: target.hostname, port: target.port, method: req.method, path: req.url, headers, agent },
         (upRes) => {
@@ -138,19 +139,28 @@ export async function startFaultProxy(opts: { target: string; port?: number; hos
             // Streams (the push service's) pass through as they come.
             res.writeHead(status, upRes.headers);
             upRes.pipe(res);
-            upRes.on('end', () => resolve({ status, headers: upRes.headers, body: Buffer.alloc(0) }));
+            upRes.on('end', () => {
+              answered = true;
+              resolve({ status, headers: upRes.headers, body: Buffer.alloc(0) });
+            });
             upRes.on('error', reject);
             return;
           }
           const chunks: Buffer[] = [];
           upRes.on('data', (c: Buffer) => chunks.push(c));
-          upRes.on('end', () => resolve({ status, headers: upRes.headers, body: Buffer.concat(chunks) }));
+          upRes.on('end', () => {
+            answered = true;
+            resolve({ status, headers: upRes.headers, body: Buffer.concat(chunks) });
+          });
           upRes.on('error', reject);
         },
       );
       up.on('error', reject);
-      // A client that gives up takes its upstream request with it.
-      res.once('close', () => up.destroy());
+      // A client that gives up takes its upstream request with it; once the
+      // stand-in has answered whole, its socket is back in the pool for the next.
+      res.once('close', () => {
+        if (!answered) up.destroy();
+      });
       up.end(body);
     });
   }

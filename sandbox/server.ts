@@ -4,6 +4,7 @@ import { SandboxClock } from './clock';
 import { fail } from './envelope';
 import { SandboxState, type SandboxUser } from './state';
 import { registerControl, type Recorder } from './control';
+import { registerBookingControl } from './bookings';
 import { endpointModules } from './endpoints';
 import { CHAT_API_PATH, createChatServer } from './chat';
 
@@ -114,6 +115,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   for (const register of endpointModules) register(ctx);
+  if (options.test) registerBookingControl(ctx);
   const chat = createChatServer({
     state,
     clock,

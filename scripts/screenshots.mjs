@@ -1,11 +1,12 @@
 // Screenshots of the login, home and market play screens at 412 x 915 for the
 // README (docs/screenshots/), made against a fresh stand-in server and a
 // production build, both on free ports. Run with `npm run screenshots`.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
+import { serverGroup, waitFor } from './servers.mjs';
 
 const executablePath = ensureChromium();
 const sandboxPort = String(await freePort());
@@ -29,37 +30,7 @@ const env = {
   VITE_CHAT_BASE_URL: `http://127.0.0.1:${chatPort}/api`,
 };
 
-const children = [];
-/** Starts a server in a process group of its own, so that stopping it stops its children too. */
-function start(args) {
-  const child = spawn('npx', args, { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) {
-    if (child.exitCode === null && child.pid !== undefined) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const { start, stopAll } = serverGroup(env);
 
 async function control(path, body) {
   const res = await fetch(`${sandboxOrigin}/__control/${path}`, {

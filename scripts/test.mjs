@@ -17,7 +17,10 @@ const steps = [
   ['typecheck (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]],
   ['browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json']],
+  // A short seeded fault-injected run; it counts as one check.
+  ['fault-injected run', 'node', ['scripts/chaos.mjs', '--seed', '7', '--attempts', '15', '--fault-rate', '0.2']],
 ];
+const checks = { 'fault-injected run': null };
 
 /** Counts from both runners' JSON reports, for one closing line. */
 function counts() {
@@ -36,6 +39,10 @@ function counts() {
     failed += p.stats?.unexpected ?? 0;
     skipped += p.stats?.skipped ?? 0;
   }
+  for (const ok of Object.values(checks)) {
+    if (ok === true) passed += 1;
+    if (ok === false) failed += 1;
+  }
   return `${passed} passed, ${failed} failed, ${skipped} skipped`;
 }
 
@@ -46,6 +53,7 @@ for (const [name, cmd, args] of steps) {
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
   });
+  if (name in checks) checks[name] = r.status === 0;
   if (r.status !== 0) {
     console.error(`\n${name} failed`);
     console.log(`\ntests: ${counts()}`);
