@@ -17,6 +17,7 @@ import { sharedDrawerController, type DrawerController } from './drawer_controll
 import { LocationController } from './location_controller';
 import { NetworkManager } from './network_manager';
 import { PassbookController } from './passbook_controller';
+import { retryDelayMs } from '../state/retry_delay';
 
 /** Run when a session starts or ends, e.g. to clear typed passwords. */
 const sessionChangeHooks = new Set<() => void>();
@@ -38,9 +39,7 @@ function isTimeout(e: unknown): boolean {
 class UserRefusedError extends Error {}
 
 /** Waits before the further tries of a failed restore: 1 s, 2 s, 4 s ..., at most 30 s. */
-export function restoreRetryDelayMs(attempt: number): number {
-  return Math.min(1000 * 2 ** attempt, 30_000);
-}
+export const restoreRetryDelayMs = retryDelayMs;
 
 type StoredUserRead = { user: MatkaUser | null; retry: boolean };
 

@@ -11,6 +11,7 @@ import { ApiServices } from '../../services/api_services';
 import { createHttpClient } from '../../services/http_client';
 import { describeError, logLine } from '../../services/log';
 import { signedInUser } from '../widgets/signed_in_user';
+import { retryDelayMs } from '../../state/retry_delay';
 
 export const kChatEmptyText = 'Send Message To Our Chat Support Team';
 export const kChatNotSentText = 'Message not sent. Try Again!';
@@ -22,13 +23,8 @@ export const kChatPictureUnreadableText = 'The picture could not be read.';
 /** A picture is sent with its longest side at most this many pixels. */
 export const MAX_PICTURE_SIDE = 1600;
 
-const RECONNECT_FIRST_MS = 1000;
-const RECONNECT_MAX_MS = 30_000;
-
 /** The wait before reconnect attempt `attempt` (0 the first after a loss): 1 s, doubling, at most 30 s. */
-export function reconnectDelayMs(attempt: number): number {
-  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** attempt);
-}
+export const reconnectDelayMs = retryDelayMs;
 
 /** The sub-protocol of the chat socket; the session token rides beside it as "bearer.<token>". */
 export const CHAT_SOCKET_PROTOCOL = 'chat';

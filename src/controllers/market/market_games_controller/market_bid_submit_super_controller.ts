@@ -14,6 +14,7 @@ import { ApiServices, newIdempotencyKey, UnknownBidOutcome, type BidEntry, type 
 import { describeError, logLine } from '../../../services/log';
 import { Controller } from '../../../state/controller';
 import { findPlacedBids, PLACED_SINCE_MARGIN_MS, type PlacedBidRow } from './placed_bids_check';
+import { retryDelayMs } from '../../../state/retry_delay';
 
 /** Entered bids of one group: number text to points, in the order they are shown and sent. */
 export type BidPointsMap = ReadonlyMap<string, number>;
@@ -34,7 +35,7 @@ export const CLOSED_SESSION_HOME_DELAY_MS = 2000;
 
 /** The waits between reads of the start time after a failure: 1 s, doubling, at most 30 s. */
 export function startTimeRetryDelayMs(failures: number): number {
-  return Math.min(1000 * 2 ** (failures - 1), 30_000);
+  return retryDelayMs(failures - 1);
 }
 
 /** The failure text when a submission had no answer and the history could not tell whether it was booked. */
