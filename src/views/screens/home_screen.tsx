@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MenuItems } from '../../constants/enums';
@@ -13,6 +13,7 @@ import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
 import { BuildImageSlider } from '../widgets/build_image_slider';
 import { BuildLoadFailedPanel } from '../widgets/build_load_failed';
 import { BuildMarqueeText } from '../widgets/build_marquee_text';
+import { BuildPullToRefresh } from '../widgets/build_pull_to_refresh';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { preloadWhenIdle } from '../widgets/lazy_screen';
@@ -146,9 +147,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: MatkaM
   }
   return (
     <IonContent className="home-content" data-testid="home-screen">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(e, controller)}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <BuildPullToRefresh onRefresh={(e) => onRefresh(e, controller)} />
       <NoticeLine />
       <HomeSlider />
       <div className="home-column">

@@ -1,8 +1,6 @@
 import {
   IonContent,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { format } from 'date-fns';
@@ -23,6 +21,7 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceY } from '../widgets/space';
 import './info_pages.css';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../widgets/ionic_on_demand';
+import { IonRefresher, IonRefresherContent } from '../widgets/ionic_refresher';
 
 export const kNotificationsEndText = 'Notifications Ends';
 

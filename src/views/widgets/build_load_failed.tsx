@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { kErrorRedColor, kPrimaryColor } from '../../constants/colors';
+import { BuildPullToRefresh } from './build_pull_to_refresh';
 import './widgets.css';
 
 export interface LoadFailedProps {
@@ -34,9 +35,7 @@ export function BuildLoadFailedContent({ message, onRetry, className }: LoadFail
   };
   return (
     <IonContent className={className}>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <BuildPullToRefresh onRefresh={onRefresh} />
       <BuildLoadFailedPanel message={message} onRetry={onRetry} />
     </IonContent>
   );

@@ -7,6 +7,7 @@ import { describeError, logLine } from '../../services/log';
 import { registry } from '../../state/registry';
 import { defineScreen, type Screen } from '../../state/screen';
 import { CustomAppBar } from './custom_app_bar';
+import { deferredCode } from './deferred_code';
 
 /** A screen whose code is fetched when it is first shown (or preloaded). */
 export type LazyScreen<P extends object> = Screen<P> & {
@@ -62,20 +63,11 @@ const PendingScreen = observer(function PendingScreen({ failedAt, retry }: Pendi
  * the connection comes back; once fetched, the screen shows at once.
  */
 export function lazyScreen<P extends object>(className: string, load: () => Promise<Screen<P>>): LazyScreen<P> {
-  let loaded: Screen<P> | null = null;
-  let loading: Promise<Screen<P>> | null = null;
-  const fetchCode = (): Promise<Screen<P>> =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        // A later attempt fetches again.
-        loading = null;
-        throw e;
-      },
-    ));
+  const code = deferredCode(load);
+  const fetchCode = code.preload;
 
   const Lazy = defineScreen(className, function LazyScreenView(props: P) {
-    const [screen, setScreen] = useState<Screen<P> | null>(() => loaded);
+    const [screen, setScreen] = useState<Screen<P> | null>(code.current);
     const [failedAt, setFailedAt] = useState<number | null>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

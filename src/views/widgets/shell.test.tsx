@@ -18,7 +18,8 @@ import { matkaUser } from '../../../test/matka_user_fixture';
 import { HomeScreen } from '../screens/home_screen';
 import { NotificationScreen } from '../screens/notification_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
-import { DRAWER_HIDE_DELAY_MS } from './build_home_slide_drawer';
+import { preloadDrawer } from './build_home_slide_drawer';
+import { DRAWER_HIDE_DELAY_MS } from './home_slide_drawer_menu';
 import { installPages } from '../pages';
 
 // These tests follow the flows onto the screens they open.
@@ -80,6 +81,8 @@ function top() {
 }
 
 async function openApp(first: () => React.ReactElement = () => <HomeScreen />) {
+  // The drawer's code has arrived, as it has a moment after home is drawn.
+  await preloadDrawer();
   render(
     <IonApp>
       <NavigatorView />

@@ -3,8 +3,6 @@
 import {
   IonContent,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
@@ -23,6 +21,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import '../../widgets/widgets.css';
 import './my_bids.css';
 import { IonInfiniteScroll } from '../../widgets/ionic_on_demand';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_refresher';
 
 /** Each blank-separated word with its first character in upper case and the rest in lower case. */
 export function capitalizeWords(text: string): string {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { kPrimaryColor } from '../../../constants/colors';
@@ -13,6 +13,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
 import '../../widgets/starline/starline.css';
 import { SpecificStarlineBidHistoryScreen } from '../lazy_screens';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_refresher';
 
 function Placeholder() {
   return (

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { format } from 'date-fns';
 import { add, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -20,6 +20,7 @@ import { signedInUser } from '../../widgets/signed_in_user';
 import { HomeScreen } from '../home_screen';
 import './wallet.css';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../widgets/ionic_on_demand';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_refresher';
 
 export const kPassbookEndText = 'No More Transaction History';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { addCircleOutline, arrowDownCircleOutline, cardOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { showAlertDialog } from '../../../constants/alert_dialogs';
@@ -17,6 +17,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HomeScreen } from '../home_screen';
 import { BankAccountScreen, ManageWalletPoints, TransactionHistoryScreen } from '../lazy_screens';
 import './wallet.css';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_refresher';
 
 const CLOSED = 'Temporarily Closed, Please Wait...';
 const COPY_CLOSE_DELAY_MS = 1000;
