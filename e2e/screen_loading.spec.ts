@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, openSignedIn, sandbox, test } from './fixtures';
 
 // A Wednesday noon in the phone's time zone: KALYAN then takes bids.
@@ -6,6 +6,40 @@ const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
+const MARKETS = '/v1/api/matka_market/readMatkaMarket.php';
+
+/** Holds the fetch of a chunk of code until `release` is called; `asked` turns true once it was asked for. */
+async function holdCode(page: Page, chunk: RegExp) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const state = { asked: false, release: () => release() };
+  await page.route(chunk, async (route: Route) => {
+    state.asked = true;
+    await released;
+    await route.continue();
+  });
+  return state;
+}
+
+/** Pulls the home list down with the pointer and lets go. */
+async function pullHome(page: Page) {
+  const box = (await shown(page).locator('ion-content.home-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 440, { steps: 25 });
+  await page.mouse.up();
+}
+
+/** Errors the page threw or logged. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
 
 test('a page first opened while offline says so, keeps its route, and opens once the connection is back', async ({
   page,
@@ -74,4 +108,70 @@ test('after home is drawn a market dashboard and its grid games open with no cod
   await expect(shown(page)).toHaveAttribute('data-route', '/JodiDigitScreen');
   await expect(shown(page).getByLabel('Amount for 00', { exact: true })).toBeVisible();
   expect(late).toEqual([]);
+});
+
+test('a Menu press before the drawer\'s code has arrived opens the drawer once it arrives', async ({ page }) => {
+  const errors = pageErrors(page);
+  const code = await holdCode(page, /home_slide_drawer_menu-[^/]*\.js$/);
+  await openSignedIn(page);
+  await expect(page.getByTestId('market-list').getByText('KALYAN', { exact: true })).toBeVisible();
+  // Home is drawn without the drawer; its code is asked for in the background.
+  await expect.poll(() => code.asked).toBe(true);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  code.release();
+  const drawer = page.locator('ion-menu');
+  await expect(drawer).toHaveClass(/show-menu/);
+  await expect(shown(page).locator('.home-slide-drawer-page')).toHaveClass(/menu-content-open/);
+  await expect.poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+  await expect(drawer.locator('[aria-current="page"]')).toHaveText('Home');
+  // Its rows work as ever.
+  await drawer.getByRole('button', { name: 'Game Rate', exact: true }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', '/GameRateScreen');
+  await expect(drawer).not.toHaveClass(/show-menu/);
+  expect(errors).toEqual([]);
+});
+
+test('a Menu press left behind by going to another page before the drawer\'s code arrived opens nothing later', async ({ page }) => {
+  await sandbox.setClock(NOON, true);
+  const code = await holdCode(page, /home_slide_drawer_menu-[^/]*\.js$/);
+  await openSignedIn(page);
+  await expect(page.getByTestId('market-list').getByText('KALYAN', { exact: true })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  await shown(page).getByRole('button', { name: 'KALYAN', exact: true }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+  code.release();
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', /^\/(HomeScreen)?$/);
+  const drawer = page.locator('ion-menu');
+  await expect(drawer).toHaveClass(/hydrated/);
+  await expect(drawer).not.toHaveClass(/show-menu/);
+  expect(await drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+  // The next press opens it.
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer).toHaveClass(/show-menu/);
+});
+
+test('a pull before the refresher\'s code has arrived does nothing; once it has, a pull reads the markets again', async ({ page }) => {
+  const errors = pageErrors(page);
+  const code = await holdCode(page, /ionic_refresher-[^/]*\.js$/);
+  await openSignedIn(page);
+  const list = page.getByTestId('market-list');
+  await expect(list.getByText('KALYAN', { exact: true })).toBeVisible();
+  await expect.poll(() => code.asked).toBe(true);
+  const content = shown(page).locator('ion-content.home-content');
+  const readsBefore = (await sandbox.requests(MARKETS)).length;
+  await pullHome(page);
+  await expect(content.locator('ion-refresher')).toHaveCount(0);
+  await expect(list.getByText('KALYAN', { exact: true })).toBeVisible();
+  expect((await sandbox.requests(MARKETS)).length).toBe(readsBefore);
+
+  code.release();
+  // Set up over the page's scroller once arrived.
+  await expect(content.locator('ion-refresher')).toHaveClass(/refresher-native/);
+  await pullHome(page);
+  await expect.poll(async () => (await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(list.getByText('KALYAN', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
 });

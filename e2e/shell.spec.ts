@@ -97,6 +97,8 @@ test('the drawer opens from the app bar beside the page, which slides three quar
 
 test('the open and close gestures work', async ({ page, context }) => {
   await startAtHome(page, context);
+  // The drawer's code comes a moment after home is drawn; the swipe is tried once it has.
+  await expect(drawer(page)).toHaveClass(/hydrated/);
   await page.mouse.move(3, 450);
   await page.mouse.down();
   await page.mouse.move(150, 450, { steps: 8 });
