@@ -43,6 +43,8 @@ async function tapForToast(page: Page, target: Locator, text: string, position?:
 
 /** Pulls the home list down with the pointer and lets go. */
 async function pullToRefresh(page: Page) {
+  // The pull-down is set up over the list once its code has arrived, a moment after home is drawn.
+  await expect(shown(page).locator('ion-content.home-content ion-refresher')).toHaveClass(/refresher-native/);
   const box = (await shown(page).locator('ion-content.home-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);

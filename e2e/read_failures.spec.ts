@@ -216,6 +216,8 @@ test.describe('a pull-down that fails over rows shown keeps them and says so', (
       await open(page);
       await expect(row(page)).toBeVisible();
       await failEvery(path, 'status500');
+      // The pull-down is set up over the page's scroller once its code has arrived.
+      await expect(content(page).locator('ion-refresher')).toHaveClass(/refresher-native/);
       await dragDown(page, content(page));
       await expect(page.locator('ion-toast', { hasText: toast }).last()).toBeVisible();
       await expect.poll(() => faulted(path, 'status500')).toBeGreaterThan(0);

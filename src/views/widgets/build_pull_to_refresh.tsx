@@ -1,7 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useEffect } from 'react';
-import { deferredCode, useDeferredCode } from './deferred_code';
-import { preloadWhenIdle } from './lazy_screen';
+import { deferredCode, preloadWhenIdle, useDeferredCode } from './lazy_screen';
 
 const refresherCode = deferredCode(() => import('./ionic_refresher'));
 

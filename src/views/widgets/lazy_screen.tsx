@@ -1,13 +1,55 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
 import { NetworkManager } from '../../controllers/network_manager';
 import { describeError, logLine } from '../../services/log';
 import { registry } from '../../state/registry';
 import { defineScreen, type Screen } from '../../state/screen';
 import { CustomAppBar } from './custom_app_bar';
-import { deferredCode } from './deferred_code';
+
+/** Code that is fetched on first ask and kept; a fetch that failed is tried again on the next ask. */
+export interface DeferredCode<T> {
+  /** Fetches the code now (once); resolves with it. */
+  preload(): Promise<T>;
+  /** The code once it has arrived, else null. */
+  current(): T | null;
+  /** Calls the listener once the code has arrived. */
+  subscribe(listener: () => void): () => void;
+}
+
+// A declaration, so that screens listed while this module is still being
+// evaluated (its imports lead back to it) can already be made.
+export function deferredCode<T>(load: () => Promise<T>): DeferredCode<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    preload: () =>
+      (loading ??= load().then(
+        (code) => {
+          loaded = code;
+          for (const l of [...listeners]) l();
+          return code;
+        },
+        (e: unknown) => {
+          // A later attempt fetches again.
+          loading = null;
+          throw e;
+        },
+      )),
+    current: () => loaded,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** The code once it has arrived (redrawing then), else null; asking for it is left to the caller. */
+export function useDeferredCode<T>(code: DeferredCode<T>): T | null {
+  return useSyncExternalStore(code.subscribe, code.current);
+}
 
 /** A screen whose code is fetched when it is first shown (or preloaded). */
 export type LazyScreen<P extends object> = Screen<P> & {
