@@ -107,6 +107,16 @@ export async function dragDown(page: Page, content: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Pulls a page's content down from near its top, far and smoothly, and lets go. */
+export async function pullFromTop(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 440, { steps: 25 });
+  await page.mouse.up();
+}
+
 /** Waits until every animation that ends (page transitions, sheets, the drawer) has ended. */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>

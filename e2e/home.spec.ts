@@ -3,7 +3,7 @@
 // zone) before the app opens: its day of markets is planned around it, and the
 // app's network time is read from it.
 import type { Locator, Page } from '@playwright/test';
-import { expect, faults, openSignedIn, sandbox, test } from './fixtures';
+import { expect, faults, openSignedIn, pullFromTop, sandbox, test } from './fixtures';
 
 const ZONE_OFFSET_MS = 5.5 * 3600_000; // the phone's zone, Asia/Kolkata
 const api = (endpoint: string) => `/v1/api/${endpoint}`;
@@ -45,12 +45,7 @@ async function tapForToast(page: Page, target: Locator, text: string, position?:
 async function pullToRefresh(page: Page) {
   // The pull-down is set up over the list once its code has arrived, a moment after home is drawn.
   await expect(shown(page).locator('ion-content.home-content ion-refresher')).toHaveClass(/refresher-native/);
-  const box = (await shown(page).locator('ion-content.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 440, { steps: 25 });
-  await page.mouse.up();
+  await pullFromTop(page, shown(page).locator('ion-content.home-content'));
 }
 
 const slider = (id: number, url: string) => ({ id, url, orderNo: id, expiryOn: null, createdOn: '2026-01-01T00:00:00Z' });

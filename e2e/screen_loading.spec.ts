@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openSignedIn, sandbox, test } from './fixtures';
+import { expect, openSignedIn, pullFromTop, sandbox, test } from './fixtures';
 
 // A Wednesday noon in the phone's time zone: KALYAN then takes bids.
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
@@ -19,16 +19,6 @@ async function holdCode(page: Page, chunk: RegExp) {
     await route.continue();
   });
   return state;
-}
-
-/** Pulls the home list down with the pointer and lets go. */
-async function pullHome(page: Page) {
-  const box = (await shown(page).locator('ion-content.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 440, { steps: 25 });
-  await page.mouse.up();
 }
 
 /** Errors the page threw or logged. */
@@ -161,7 +151,7 @@ test('a pull before the refresher\'s code has arrived does nothing; once it has,
   await expect.poll(() => code.asked).toBe(true);
   const content = shown(page).locator('ion-content.home-content');
   const readsBefore = (await sandbox.requests(MARKETS)).length;
-  await pullHome(page);
+  await pullFromTop(page, content);
   await expect(content.locator('ion-refresher')).toHaveCount(0);
   await expect(list.getByText('KALYAN', { exact: true })).toBeVisible();
   expect((await sandbox.requests(MARKETS)).length).toBe(readsBefore);
@@ -169,7 +159,7 @@ test('a pull before the refresher\'s code has arrived does nothing; once it has,
   code.release();
   // Set up over the page's scroller once arrived.
   await expect(content.locator('ion-refresher')).toHaveClass(/refresher-native/);
-  await pullHome(page);
+  await pullFromTop(page, content);
   await expect.poll(async () => (await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
   await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(list.getByText('KALYAN', { exact: true })).toBeVisible();
