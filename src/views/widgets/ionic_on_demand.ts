@@ -2,8 +2,6 @@
 // own React module is one module: anything taken from it ships in the first
 // download. Made here instead, they ship with the screens that import them.
 import type * as Kit from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
 import { IonAccordionGroup as AccordionGroupElement, defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { IonAccordion as AccordionElement, defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { IonChip as ChipElement, defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
@@ -16,13 +14,7 @@ import { IonInputOtp as InputOtpElement, defineCustomElement as defineInputOtp }
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-
-type Events = Record<string, string>;
-
-/** A React component over one of the kit's custom elements, with the kit's own wrapper's type. */
-function onDemand<T>(tagName: string, elementClass: CustomElementConstructor, define: () => void, events: Events = {}): T {
-  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement: define }) as unknown as T;
-}
+import { onDemand } from './on_demand_element';
 
 // The same components and events as the kit's own wrappers.
 export const IonAccordion = onDemand<typeof Kit.IonAccordion>('ion-accordion', AccordionElement, defineAccordion);
