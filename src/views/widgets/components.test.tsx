@@ -16,6 +16,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** What a keystroke or a paste hands the field: its new value and an input event. */
+async function type(input: HTMLInputElement, text: string) {
+  await act(async () => {
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
 describe('BuildSubmitButton', () => {
   test('shows its label, or only a spinner while loading, and runs its action either way', () => {
     const pressed = vi.fn();
@@ -52,13 +60,6 @@ describe('BuildSimpleTextFormField', () => {
     );
     const input = () => view.container.querySelector<HTMLInputElement>('ion-input input');
     return { controller, form, view, input };
-  }
-
-  async function type(input: HTMLInputElement, text: string) {
-    await act(async () => {
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
   }
 
   test('read-only: the field cannot be focused or edited and keeps its text', async () => {
@@ -127,13 +128,6 @@ describe('BuildLoginTextField', () => {
     );
     const input = view.getByLabelText(props.hint ?? 'Mobile Number', { selector: 'input' }) as HTMLInputElement;
     return { controller, form, view, input };
-  }
-
-  async function type(input: HTMLInputElement, text: string) {
-    await act(async () => {
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
   }
 
   test.each([
