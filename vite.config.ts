@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/icon_modules.ts';
 
 /** The display name in the page's title and start-up splash (same default as src/config.ts). */
 function appNameInHtml(appName: string): Plugin {
@@ -17,7 +18,7 @@ const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 const ionicWrapperFactories = ['createForwardRef', 'createReactComponent'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appNameInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || 'Tolvanar')],
+  plugins: [iconModules(), react(), appNameInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || 'Tolvanar')],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -232,7 +232,7 @@ test.describe('home page', () => {
     await sandbox.post('app-setting', { headline: '' });
     await openAtTwo(page);
     await expect(notice(page).locator('.build-marquee-track')).toHaveText('');
-    await expect(notice(page).locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(notice(page).locator('.build-shimmer')).toHaveCount(0);
   });
 
   test('the slider shows the live pictures from the admin base, advances by itself and wraps around', async ({ page }) => {

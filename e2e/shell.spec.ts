@@ -88,7 +88,7 @@ test('the drawer opens from the app bar beside the page, which slides three quar
   }
   await expect(drawer(page).locator('[aria-current="page"]')).toHaveText('Home');
   // No user is loaded yet: the header shows its two placeholder bars.
-  await expect(drawer(page).locator('.drawer-header ion-skeleton-text')).toHaveCount(2);
+  await expect(drawer(page).locator('.drawer-header .build-shimmer')).toHaveCount(2);
 
   // A tap on the page beside it closes it.
   await page.mouse.click(380, 450);
@@ -241,7 +241,7 @@ test('the header shows the user; the balance chip spins while the balance loads,
 
   await openDrawer(page);
   await expect(drawer(page).locator('.drawer-header')).toHaveText('Ravi Kumar9876543210');
-  await expect(drawer(page).locator('.drawer-header ion-skeleton-text')).toHaveCount(0);
+  await expect(drawer(page).locator('.drawer-header .build-shimmer')).toHaveCount(0);
   await page.mouse.click(380, 450);
   await expectDrawerHidden(page);
 

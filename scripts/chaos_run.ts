@@ -105,7 +105,7 @@ function pageWatcher(stuckMs: number): void {
   const kinds: [string, string][] = [
     ['overlay', '.build-overlay-loading'],
     ['placeholder', '[aria-busy="true"], .starline-placeholder'],
-    ['skeleton', 'ion-skeleton-text'],
+    ['skeleton', '.build-shimmer'],
     ['submit spinner', '.build-submit-spinner'],
     ['balance spinner', '.app-bar-balance-spinner'],
   ];
@@ -203,7 +203,7 @@ async function routeOf(page: Page): Promise<string> {
 
 type StepEnd = { kind: 'goal' } | { kind: 'message'; events: PageEvent[] } | { kind: 'stuck' } | { kind: 'silent' };
 
-const loaderSelector = '.build-overlay-loading, [aria-busy="true"], .starline-placeholder, ion-skeleton-text, .build-submit-spinner';
+const loaderSelector = '.build-overlay-loading, [aria-busy="true"], .starline-placeholder, .build-shimmer, .build-submit-spinner';
 
 /**
  * Waits for a step's goal, or for a word to the user (a toast, a dialog, a

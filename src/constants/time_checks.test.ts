@@ -2,10 +2,12 @@
 // every case on the wall clock it names.
 process.env.TZ = 'Asia/Kolkata';
 
+import { parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Market } from '../models/market_model';
 import { Starline } from '../models/starline_model';
-import { marketTimeCheck, starlineTimeCheck, type TimedMarket, type TimedStarline } from './time_checks';
+import { marketTimeCheck, readClockTime, starlineTimeCheck, type TimedMarket, type TimedStarline } from './time_checks';
 
 const OPEN = false; // the checks answer "closed?"
 const CLOSED = true;
@@ -38,6 +40,24 @@ function slot(time: string, dayandnight = 'day', settled = false): Starline {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('readClockTime', () => {
+  // The general date reader of the date library, with the same pattern, is the reference.
+  const reference = (text: string) => {
+    const d = parse(text, 'hh:mm a', new Date(2025, 2, 14), { locale: enUS });
+    return Number.isNaN(d.getTime()) ? null : { hours: d.getHours(), minutes: d.getMinutes() };
+  };
+  it.each([
+    '09:30 AM', '12:00 AM', '12:00 PM', '12:59 PM', '01:05 pm', '11:45 Pm', '9:05 AM', '09:5 PM', '9:5 am',
+    '08:00 a.m.', '08:00 p.m.', '08:00 a m', '08:00 pm.', '08:00 a', '08:00 p', '12:00 noon', '12:00 midnight',
+    '08:00 in the morning', '08:00 in the evening', '08:00 at night', '03:00 in the afternoon', '08:00 n',
+    '08:00 PM   ', '08:00 PM\n',
+    '00:30 AM', '13:00 PM', '12:60 AM', '09:30', '09:30AM', '09:30  AM', ' 09:30 AM', '09.30 AM', '123:00 AM',
+    '09:300 AM', '09:30 AMX', '09:30 XM', '', 'noon', '09:30 PM x', '٠٩:٣٠ AM',
+  ])('%j reads as the date library reads it', (text) => {
+    expect(readClockTime(text)).toEqual(reference(text));
+  });
+});
 
 describe('marketTimeCheck', () => {
   const m = market('11:30 AM', '09:30 PM');

@@ -1,8 +1,6 @@
 // Betting-time checks. Both answer true when betting is closed, and both are
 // pure: callers pass "now" (normally network time) on every tile build and at
 // every confirmation.
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { logLine } from '../services/log';
 
 /** What the market check reads of a `Market`. */
@@ -19,11 +17,45 @@ export interface TimedStarline {
 
 const minutesPerDay = 24 * 60;
 
+// The day-period words an "a" field takes, and the hour each one sets (a
+// 12-hour clock hour then counts from it), as the English date reader reads them.
+const periodWord = /^([ap]\.?\s?m\.?|midnight|noon|(in the|at) (morning|afternoon|evening|night))/i;
+const periodLetter = /^(a|p|mi|n|(in the|at) (morning|afternoon|evening|night))/i;
+const periodHours: readonly [RegExp, number][] = [
+  [/^a/i, 0],
+  [/^p/i, 12],
+  [/^mi/i, 0],
+  [/^no/i, 12],
+  [/morning/i, 4],
+  [/afternoon/i, 12],
+  [/evening/i, 17],
+  [/night/i, 0],
+];
+
+/**
+ * Hours and minutes of an "hh:mm a" text ("08:05 PM"), or null when it cannot
+ * be read: one or two digits of hour (1-12), ":", one or two of minute, one
+ * space, a day period ("AM", "pm", "a.m.", "noon" ...), then nothing but white space.
+ */
+export function readClockTime(text: string): { hours: number; minutes: number } | null {
+  const fields = /^(\d{1,2}):(\d{1,2}) /.exec(text);
+  if (fields === null) return null;
+  const hour = Number(fields[1]);
+  const minutes = Number(fields[2]);
+  if (hour < 1 || hour > 12 || minutes > 59) return null;
+  const rest = text.slice(fields[0].length);
+  const period = (periodWord.exec(rest) ?? periodLetter.exec(rest))?.[0];
+  if (period === undefined || /\S/.test(rest.slice(period.length))) return null;
+  const periodHour = periodHours.find(([pattern]) => pattern.test(period))?.[1] ?? 0;
+  const pm = periodHour >= 12;
+  const hours = pm && hour < 12 ? hour + 12 : !pm && hour === 12 ? 0 : hour;
+  return { hours, minutes };
+}
+
 /** Minutes since midnight of an "hh:mm a" text, or null when it cannot be read. */
-function minuteOfDay(time: string, reference: Date): number | null {
-  const parsed = parse(time, 'hh:mm a', reference, { locale: enUS });
-  if (Number.isNaN(parsed.getTime())) return null;
-  return parsed.getHours() * 60 + parsed.getMinutes();
+function minuteOfDay(time: string): number | null {
+  const read = readClockTime(time);
+  return read === null ? null : read.hours * 60 + read.minutes;
 }
 
 // An unreadable time must not take a whole list down: that market or slot is
@@ -44,7 +76,7 @@ export function marketTimeCheck(now: Date, market: TimedMarket, sessionTime: str
   const result = market.market_result;
   if (result != null && result.closeDigit !== '') return true;
   if (isInvalid(now)) return unreadable(`now is not a valid date (${sessionTime})`);
-  const session = minuteOfDay(sessionTime, now);
+  const session = minuteOfDay(sessionTime);
   if (session === null) return unreadable(sessionTime);
 
   // Whole minutes: seconds play no part.
@@ -62,7 +94,7 @@ export function marketTimeCheck(now: Date, market: TimedMarket, sessionTime: str
 export function starlineTimeCheck(now: Date, starline: TimedStarline): boolean {
   if (starline.starline_result != null) return true;
   if (isInvalid(now)) return unreadable(`now is not a valid date (${starline.time})`);
-  const slotTime = minuteOfDay(starline.time, now);
+  const slotTime = minuteOfDay(starline.time);
   if (slotTime === null) return unreadable(starline.time);
 
   const pivot = starline.dayandnight === 'day' ? 9 : 21;

@@ -237,6 +237,40 @@ describe('fetchMatkaMarket', () => {
     expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
   });
 
+  test('the list is asked for while the time read is still under way', async () => {
+    holdPhoneClock(PHONE);
+    await sandbox.script({ path: '/time', body: JSON.stringify({ epochMs: NOON }), delayMs: 400 });
+    const c = new MatkaMarketController();
+    const read = c.fetchMatkaMarket();
+    await vi.waitFor(async () => expect(await sandbox.requests(MARKETS)).toHaveLength(1), { timeout: 300 });
+    // Cards are judged only once both answers are in.
+    expect(c.matkaMarket.markets).toHaveLength(0);
+    await read;
+    // Network time, give or take the round trip; the phone is ten hours off.
+    expect(Math.abs(c.serverTime.getTime() - NOON)).toBeLessThan(1_000);
+    expect(c.matkaMarket.markets).toHaveLength(8);
+  });
+
+  test("the screen's own triggers join a read under way; a refresh still reads anew", async () => {
+    const slow =
+      '{"markets":[{"id":9,"market_name":"SLOW","open_time":"01:00 PM","close_time":"03:00 PM",' +
+      '"schedule":"1,2,3,4,5,6,7","market_result":null}],"itemCount":1,"status":"true"}';
+    await sandbox.script({ path: MARKETS, body: slow, delayMs: 300 });
+    const c = new MatkaMarketController();
+    const first = c.fetchMatkaMarket();
+    const joined = c.fetchMatkaMarket({ joinRunning: true });
+    await Promise.all([first, joined]);
+    expect(await sandbox.requests(MARKETS)).toHaveLength(1);
+    expect(names(c.matkaMarket)).toEqual(['SLOW']);
+    expect(c.isLoading).toBe(false);
+
+    // Nothing under way: a trigger reads again, and a refresh during it reads anew.
+    const again = c.fetchMatkaMarket({ joinRunning: true });
+    await c.fetchMatkaMarket();
+    await again;
+    expect(await sandbox.requests(MARKETS)).toHaveLength(3);
+  });
+
   test('a failed read is marked as such until a read brings the list', async () => {
     const c = new MatkaMarketController();
     await sandbox.script({ path: MARKETS, status: 500, body: '' });

@@ -34,6 +34,7 @@ export class MatkaMarketController extends Controller {
   private closed = false;
   // Only the newest read's reply is applied: an older one that answers late is dropped.
   private latestRead = 0;
+  private running: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -47,7 +48,7 @@ export class MatkaMarketController extends Controller {
   }
 
   override onInit(): void {
-    void this.fetchMatkaMarket();
+    void this.fetchMatkaMarket({ joinRunning: true });
     super.onInit();
     afterFirstFrame(() => {
       if (!this.closed) this.onReady();
@@ -68,26 +69,36 @@ export class MatkaMarketController extends Controller {
   }
 
   /**
-   * Reads network time, then the market list. A failed time read falls back to
-   * the phone's clock for this read only; a failed list read keeps the list
-   * shown and marks the read failed. Of overlapping reads only the newest is
-   * applied.
+   * Reads network time and the market list side by side; the tiles take both
+   * together. A failed time read falls back to the phone's clock for this read
+   * only; a failed list read keeps the list shown and marks the read failed.
+   * Of overlapping reads only the newest is applied. With `joinRunning` (the
+   * screen's own triggers as it is built) a read already under way stands for
+   * this one: the list is the same for every user, so its answer is as new.
    */
-  async fetchMatkaMarket(): Promise<void> {
-    const read = ++this.latestRead;
-    const now = await serverTimeOrDeviceClock();
+  fetchMatkaMarket(options: { joinRunning?: boolean } = {}): Promise<void> {
+    if (options.joinRunning && this.running !== null) return this.running;
+    const read = this.readList(++this.latestRead).finally(() => {
+      if (this.running === read) this.running = null;
+    });
+    this.running = read;
+    return read;
+  }
+
+  private async readList(read: number): Promise<void> {
+    const time = serverTimeOrDeviceClock();
+    const list = ApiServices.getAllMatkaMarketWithResult().catch((e: unknown) => {
+      // Never left to reject: callers start reads without waiting for them.
+      logLine(`Market List Error: ${describeError(e)}`);
+      return null;
+    });
+    const now = await time;
     if (read !== this.latestRead) return;
     runInAction(() => {
       this.serverTime = now;
       this.isLoading = true;
     });
-    let reply: MatkaMarket | null = null;
-    try {
-      reply = await ApiServices.getAllMatkaMarketWithResult();
-    } catch (e) {
-      // Never left to reject: callers start reads without waiting for them.
-      logLine(`Market List Error: ${describeError(e)}`);
-    }
+    const reply = await list;
     if (read !== this.latestRead) return;
     runInAction(() => {
       if (reply !== null) this.matkaMarket = reply;

@@ -4,7 +4,7 @@
 // may be absent or null (giving null), but a present value of the wrong JSON
 // type still fails the read.
 import * as z from 'zod/mini';
-import { orNull, parseIntegerText, readWith, text, type FieldsOf } from './json_read';
+import { lazySchema, orNull, parseIntegerText, readWith, text, type FieldsOf } from './json_read';
 
 /** The order's per-app payment links; four optional texts. */
 export class UpiIntent {
@@ -21,7 +21,7 @@ export class UpiIntent {
   }
 
   static fromJson(json: unknown): UpiIntent {
-    return readWith(upiIntentSchema, json, 'UpiIntent');
+    return readWith(upiIntentSchema(), json, 'UpiIntent');
   }
 
   toJson() {
@@ -34,14 +34,16 @@ export class UpiIntent {
   }
 }
 
-export const upiIntentSchema: z.ZodMiniType<UpiIntent> = z.pipe(
-  z.object({
-    bhim_link: orNull(text),
-    phonepe_link: orNull(text),
-    paytm_link: orNull(text),
-    gpay_link: orNull(text),
-  }),
-  z.transform((f) => new UpiIntent(f)),
+export const upiIntentSchema = lazySchema<UpiIntent>(() =>
+  z.pipe(
+    z.object({
+      bhim_link: orNull(text),
+      phonepe_link: orNull(text),
+      paytm_link: orNull(text),
+      gpay_link: orNull(text),
+    }),
+    z.transform((f) => new UpiIntent(f)),
+  ),
 );
 
 /**
@@ -49,13 +51,15 @@ export const upiIntentSchema: z.ZodMiniType<UpiIntent> = z.pipe(
  * turned into text and parsed as an integer, null when that fails (the text
  * "1234" gives 1234; "abc", the number 12.5 and an absent key give null).
  */
-const orderId = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((v: unknown): number | null => {
-    if (v === undefined || v === null) return null;
-    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-    return parseIntegerText(typeof v === 'string' ? v : JSON.stringify(v) ?? '');
-  }),
+const orderId = lazySchema(() =>
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((v: unknown): number | null => {
+      if (v === undefined || v === null) return null;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+      return parseIntegerText(typeof v === 'string' ? v : JSON.stringify(v) ?? '');
+    }),
+  ),
 );
 
 /** A payment-gateway order; every key optional. */
@@ -81,7 +85,7 @@ export class UpiGatewayModal {
   }
 
   static fromJson(json: unknown): UpiGatewayModal {
-    return readWith(upiGatewayModalSchema, json, 'UpiGatewayModal');
+    return readWith(upiGatewayModalSchema(), json, 'UpiGatewayModal');
   }
 
   /** The seven keys, "upi_intent" through `UpiIntent.toJson` or null. */
@@ -98,15 +102,17 @@ export class UpiGatewayModal {
   }
 }
 
-export const upiGatewayModalSchema: z.ZodMiniType<UpiGatewayModal> = z.pipe(
-  z.object({
-    client_txn_id: orNull(text),
-    order_id: orderId,
-    payment_url: orNull(text),
-    upi_intent: orNull(upiIntentSchema),
-    upi_id_hash: orNull(text),
-    session_id: orNull(text),
-    is_utr_required: orNull(z.boolean()),
-  }),
-  z.transform((f) => new UpiGatewayModal(f)),
+export const upiGatewayModalSchema = lazySchema<UpiGatewayModal>(() =>
+  z.pipe(
+    z.object({
+      client_txn_id: orNull(text),
+      order_id: orderId(),
+      payment_url: orNull(text),
+      upi_intent: orNull(upiIntentSchema()),
+      upi_id_hash: orNull(text),
+      session_id: orNull(text),
+      is_utr_required: orNull(z.boolean()),
+    }),
+    z.transform((f) => new UpiGatewayModal(f)),
+  ),
 );

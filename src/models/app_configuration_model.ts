@@ -1,6 +1,6 @@
 // The operator's app setting.
 import * as z from 'zod/mini';
-import { flag, readWith, text, whole, type FieldsOf } from './json_read';
+import { flag, lazySchema, readWith, text, whole, type FieldsOf } from './json_read';
 
 /** The operator's app setting (the first element of the setting reply's "data"). Texts are required; an absent switch reads as off. */
 export class AppConfigurationModel {
@@ -41,7 +41,7 @@ export class AppConfigurationModel {
   }
 
   static fromJson(json: unknown): AppConfigurationModel {
-    return readWith(appConfigurationModelSchema, json, 'AppConfigurationModel');
+    return readWith(appConfigurationModelSchema(), json, 'AppConfigurationModel');
   }
 
   toJson() {
@@ -61,19 +61,21 @@ export class AppConfigurationModel {
   }
 }
 
-export const appConfigurationModelSchema: z.ZodMiniType<AppConfigurationModel> = z.pipe(
-  z.object({
-    id: whole,
-    headline: text,
-    deposit: flag,
-    withdrawal: flag,
-    market: flag,
-    starline: flag,
-    whatsapp: text,
-    phone: text,
-    telegram: text,
-    email: text,
-    upi: text,
-  }),
-  z.transform((f) => new AppConfigurationModel(f)),
+export const appConfigurationModelSchema = lazySchema<AppConfigurationModel>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      headline: text,
+      deposit: flag,
+      withdrawal: flag,
+      market: flag,
+      starline: flag,
+      whatsapp: text,
+      phone: text,
+      telegram: text,
+      email: text,
+      upi: text,
+    }),
+    z.transform((f) => new AppConfigurationModel(f)),
+  ),
 );

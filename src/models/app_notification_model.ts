@@ -1,6 +1,6 @@
 // One notification inbox entry.
 import * as z from 'zod/mini';
-import { isoDate, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { isoDate, lazySchema, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /** One inbox entry; all keys required. */
 export class AppNotificationModel {
@@ -18,7 +18,7 @@ export class AppNotificationModel {
   }
 
   static fromJson(json: unknown): AppNotificationModel {
-    return readWith(appNotificationModelSchema, json, 'AppNotificationModel');
+    return readWith(appNotificationModelSchema(), json, 'AppNotificationModel');
   }
 
   toJson() {
@@ -31,7 +31,9 @@ export class AppNotificationModel {
   }
 }
 
-export const appNotificationModelSchema: z.ZodMiniType<AppNotificationModel> = z.pipe(
-  z.object({ id: whole, title: text, body: text, createdOn: isoDate }),
-  z.transform((f) => new AppNotificationModel(f)),
+export const appNotificationModelSchema = lazySchema<AppNotificationModel>(() =>
+  z.pipe(
+    z.object({ id: whole, title: text, body: text, createdOn: isoDate }),
+    z.transform((f) => new AppNotificationModel(f)),
+  ),
 );

@@ -1,6 +1,6 @@
 // One home slider picture.
 import * as z from 'zod/mini';
-import { isoDate, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { isoDate, lazySchema, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /** One home slider picture. */
 export class AppSliders {
@@ -22,7 +22,7 @@ export class AppSliders {
   }
 
   static fromJson(json: unknown): AppSliders {
-    return readWith(appSlidersSchema, json, 'AppSliders');
+    return readWith(appSlidersSchema(), json, 'AppSliders');
   }
 
   toJson() {
@@ -36,7 +36,9 @@ export class AppSliders {
   }
 }
 
-export const appSlidersSchema: z.ZodMiniType<AppSliders> = z.pipe(
-  z.object({ id: whole, url: text, orderNo: whole, expiryOn: orNull(text), createdOn: isoDate }),
-  z.transform((f) => new AppSliders(f)),
+export const appSlidersSchema = lazySchema<AppSliders>(() =>
+  z.pipe(
+    z.object({ id: whole, url: text, orderNo: whole, expiryOn: orNull(text), createdOn: isoDate }),
+    z.transform((f) => new AppSliders(f)),
+  ),
 );

@@ -1,6 +1,6 @@
 // The latest app version.
 import * as z from 'zod/mini';
-import { readWith, text, whole, type FieldsOf } from './json_read';
+import { lazySchema, readWith, text, whole, type FieldsOf } from './json_read';
 
 /** The latest app version (the whole update reply); all keys required. */
 export class AppUpdate {
@@ -21,7 +21,7 @@ export class AppUpdate {
   }
 
   static fromJson(json: unknown): AppUpdate {
-    return readWith(appUpdateSchema, json, 'AppUpdate');
+    return readWith(appUpdateSchema(), json, 'AppUpdate');
   }
 
   toJson() {
@@ -35,7 +35,9 @@ export class AppUpdate {
   }
 }
 
-export const appUpdateSchema: z.ZodMiniType<AppUpdate> = z.pipe(
-  z.object({ versionCode: whole, versionName: text, contentText: text, minSupport: whole, url: text }),
-  z.transform((f) => new AppUpdate(f)),
+export const appUpdateSchema = lazySchema<AppUpdate>(() =>
+  z.pipe(
+    z.object({ versionCode: whole, versionName: text, contentText: text, minSupport: whole, url: text }),
+    z.transform((f) => new AppUpdate(f)),
+  ),
 );

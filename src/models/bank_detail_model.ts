@@ -3,7 +3,7 @@
 // Never log a whole `BankDetail`: its `toString` (and its form in Node's
 // console) shows only the record's ids, never the account number.
 import * as z from 'zod/mini';
-import { flag, inspectSymbol, isoDate, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { flag, inspectSymbol, isoDate, lazySchema, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /**
  * The user's payout details. The bank page builds the record it saves with the
@@ -42,7 +42,7 @@ export class BankDetail {
   }
 
   static fromJson(json: unknown): BankDetail {
-    return readWith(bankDetailSchema, json, 'BankDetail');
+    return readWith(bankDetailSchema(), json, 'BankDetail');
   }
 
   /** The ten keys in order; "can_alter" as the number 1 or 0, not a JSON flag. */
@@ -71,21 +71,23 @@ export class BankDetail {
   }
 }
 
-export const bankDetailSchema: z.ZodMiniType<BankDetail> = z.pipe(
-  z.object({
-    id: whole,
-    user_id: whole,
-    mobile: text,
-    acc_num: text,
-    ifsc_code: text,
-    bank_name: text,
-    acc_holder_name: text,
-    vpa: z.pipe(
-      orNull(text),
-      z.transform((v: string | null) => v ?? ''),
-    ),
-    can_alter: flag,
-    createdOn: isoDate,
-  }),
-  z.transform((f) => new BankDetail(f)),
+export const bankDetailSchema = lazySchema<BankDetail>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      user_id: whole,
+      mobile: text,
+      acc_num: text,
+      ifsc_code: text,
+      bank_name: text,
+      acc_holder_name: text,
+      vpa: z.pipe(
+        orNull(text),
+        z.transform((v: string | null) => v ?? ''),
+      ),
+      can_alter: flag,
+      createdOn: isoDate,
+    }),
+    z.transform((f) => new BankDetail(f)),
+  ),
 );

@@ -1,6 +1,6 @@
 // The whole reply to a bid submission.
 import * as z from 'zod/mini';
-import { decodeWith, readWith, text, whole, type FieldsOf } from './json_read';
+import { decodeWith, lazySchema, readWith, text, whole, type FieldsOf } from './json_read';
 
 /** The reply to a bid submission; all keys required. */
 export class BidSubmitResponseModel {
@@ -24,7 +24,7 @@ export class BidSubmitResponseModel {
 
   /** Every element of the two lists must be a JSON whole number. */
   static fromJson(json: unknown): BidSubmitResponseModel {
-    return readWith(bidSubmitResponseModelSchema, json, 'BidSubmitResponseModel');
+    return readWith(bidSubmitResponseModelSchema(), json, 'BidSubmitResponseModel');
   }
 
   toJson() {
@@ -38,15 +38,17 @@ export class BidSubmitResponseModel {
   }
 }
 
-export const bidSubmitResponseModelSchema: z.ZodMiniType<BidSubmitResponseModel> = z.pipe(
-  z.object({
-    status: text,
-    data: text,
-    code: text,
-    success_groups: z.array(whole),
-    failed_groups: z.array(whole),
-  }),
-  z.transform((f) => new BidSubmitResponseModel(f)),
+export const bidSubmitResponseModelSchema = lazySchema<BidSubmitResponseModel>(() =>
+  z.pipe(
+    z.object({
+      status: text,
+      data: text,
+      code: text,
+      success_groups: z.array(whole),
+      failed_groups: z.array(whole),
+    }),
+    z.transform((f) => new BidSubmitResponseModel(f)),
+  ),
 );
 
 /** Decodes a JSON text that must hold an object and reads a `BidSubmitResponseModel` from it. */

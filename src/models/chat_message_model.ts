@@ -1,12 +1,14 @@
 // One support-chat message.
 import { format } from 'date-fns';
 import * as z from 'zod/mini';
-import { isoDate, readWith, text, type FieldsOf } from './json_read';
+import { isoDate, lazySchema, readWith, text, type FieldsOf } from './json_read';
 
 // The app itself sends true for a picture, and a server may echo it as sent.
-const pictureFlag = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((v: unknown) => v === 1 || v === true),
+const pictureFlag = lazySchema(() =>
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((v: unknown) => v === 1 || v === true),
+  ),
 );
 
 /** The display form of a chat message's time (as "05-03-24 09:07 PM"). */
@@ -41,7 +43,7 @@ export class ChatMessage {
 
   /** "time" must be an ISO-8601 text; it is stored as display text. */
   static fromJson(json: unknown): ChatMessage {
-    return readWith(chatMessageSchema, json, 'ChatMessage');
+    return readWith(chatMessageSchema(), json, 'ChatMessage');
   }
 
   /** "time" is written as the display text, not ISO-8601; "is_image" as JSON true or false. */
@@ -55,12 +57,14 @@ export class ChatMessage {
   }
 }
 
-export const chatMessageSchema: z.ZodMiniType<ChatMessage> = z.pipe(
-  z.object({
-    message: text,
-    time: z.pipe(isoDate, z.transform(chatDisplayTime)),
-    owner: text,
-    is_image: pictureFlag,
-  }),
-  z.transform((f) => new ChatMessage(f)),
+export const chatMessageSchema = lazySchema<ChatMessage>(() =>
+  z.pipe(
+    z.object({
+      message: text,
+      time: z.pipe(isoDate, z.transform(chatDisplayTime)),
+      owner: text,
+      is_image: pictureFlag(),
+    }),
+    z.transform((f) => new ChatMessage(f)),
+  ),
 );

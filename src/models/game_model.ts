@@ -1,6 +1,6 @@
 // A game type.
 import * as z from 'zod/mini';
-import { parseDecimalText, readWith, text, whole, type FieldsOf } from './json_read';
+import { lazySchema, parseDecimalText, readWith, text, whole, type FieldsOf } from './json_read';
 
 /**
  * A game type. The game controllers build their `Game` in code with the plain
@@ -29,7 +29,7 @@ export class Game {
    * a JSON number there fails the read.
    */
   static fromJson(json: unknown): Game {
-    return readWith(gameSchema, json, 'Game');
+    return readWith(gameSchema(), json, 'Game');
   }
 
   /** "win_point" is written as a JSON number. */
@@ -43,15 +43,17 @@ export class Game {
   }
 }
 
-export const gameSchema: z.ZodMiniType<Game> = z.pipe(
-  z.object({
-    id: whole,
-    gameCode: text,
-    gameName: text,
-    win_point: z.pipe(
-      text,
-      z.transform((s: string) => parseDecimalText(s) ?? 0),
-    ),
-  }),
-  z.transform((f) => new Game(f)),
+export const gameSchema = lazySchema<Game>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      gameCode: text,
+      gameName: text,
+      win_point: z.pipe(
+        text,
+        z.transform((s: string) => parseDecimalText(s) ?? 0),
+      ),
+    }),
+    z.transform((f) => new Game(f)),
+  ),
 );

@@ -7,6 +7,7 @@ import {
   JsonReadError,
   decodeWith,
   flag,
+  lazySchema,
   orNull,
   parseDecimalText,
   parseIntegerText,
@@ -189,5 +190,20 @@ describe('readers', () => {
     const d = new Date(Date.UTC(2024, 2, 5, 15, 37, 0, 250));
     expect(writeDate(d)).toBe('2024-03-05T15:37:00.250Z');
     expect(parseIsoDateTime(writeDate(d))?.getTime()).toBe(d.getTime());
+  });
+});
+
+describe('lazySchema', () => {
+  it('builds the schema on its first use only, and reads with it like the schema itself', () => {
+    let builds = 0;
+    const schema = lazySchema(() => {
+      builds++;
+      return z.object({ n: z.int() });
+    });
+    expect(builds).toBe(0);
+    expect(readWith(schema(), { n: 3 }, 'T')).toEqual({ n: 3 });
+    expect(() => readWith(schema(), { n: '3' }, 'T')).toThrow('T: n: expected number');
+    expect(schema()).toBe(schema());
+    expect(builds).toBe(1);
   });
 });

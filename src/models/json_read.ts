@@ -51,6 +51,19 @@ export function decodeWith<T>(text: string, fromJson: (json: unknown) => T, mode
   return fromJson(json);
 }
 
+/**
+ * A schema built on its first use and kept: built when the modules load,
+ * every model's schema would hold up the first screen, though most are read
+ * only on screens opened later.
+ */
+export function lazySchema<T>(build: () => z.ZodMiniType<T>): () => z.ZodMiniType<T> {
+  let built: z.ZodMiniType<T> | undefined;
+  return () => (built ??= build());
+}
+
+// The leaf readers below stay plain values: each is a schema or two, and the
+// model schemas are made of them.
+
 /** A JSON whole number (a safe integer). */
 export const whole = z.int();
 

@@ -1,7 +1,7 @@
 // One row of a market bid history.
 import * as z from 'zod/mini';
 import { gameSchema, type Game } from './game_model';
-import { isoDate, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { isoDate, lazySchema, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 import { marketSchema, type Market } from './market_model';
 
 /** One row of a market bid history; all keys required. */
@@ -39,7 +39,7 @@ export class MatkaMarketBid {
   }
 
   static fromJson(json: unknown): MatkaMarketBid {
-    return readWith(matkaMarketBidSchema, json, 'MatkaMarketBid');
+    return readWith(matkaMarketBidSchema(), json, 'MatkaMarketBid');
   }
 
   toJson() {
@@ -60,20 +60,22 @@ export class MatkaMarketBid {
   }
 }
 
-export const matkaMarketBidSchema: z.ZodMiniType<MatkaMarketBid> = z.pipe(
-  z.object({
-    id: whole,
-    marketId: whole,
-    gameId: whole,
-    userId: whole,
-    winning_status: text,
-    session: text,
-    bid_digit: text,
-    bid_point: whole,
-    win_point: text,
-    createdOn: isoDate,
-    market: marketSchema,
-    game: gameSchema,
-  }),
-  z.transform((f) => new MatkaMarketBid(f)),
+export const matkaMarketBidSchema = lazySchema<MatkaMarketBid>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      marketId: whole,
+      gameId: whole,
+      userId: whole,
+      winning_status: text,
+      session: text,
+      bid_digit: text,
+      bid_point: whole,
+      win_point: text,
+      createdOn: isoDate,
+      market: marketSchema(),
+      game: gameSchema(),
+    }),
+    z.transform((f) => new MatkaMarketBid(f)),
+  ),
 );

@@ -1,6 +1,6 @@
 // The day's markets and their results, and the market-list reply.
 import * as z from 'zod/mini';
-import { decodeWith, isoDate, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { decodeWith, isoDate, lazySchema, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /** A market's result of the day; all keys required. */
 export class MarketResult {
@@ -22,7 +22,7 @@ export class MarketResult {
   }
 
   static fromJson(json: unknown): MarketResult {
-    return readWith(marketResultSchema, json, 'MarketResult');
+    return readWith(marketResultSchema(), json, 'MarketResult');
   }
 
   toJson() {
@@ -36,9 +36,11 @@ export class MarketResult {
   }
 }
 
-export const marketResultSchema: z.ZodMiniType<MarketResult> = z.pipe(
-  z.object({ marketId: whole, openDigit: text, jodiDigit: text, closeDigit: text, createdOn: isoDate }),
-  z.transform((f) => new MarketResult(f)),
+export const marketResultSchema = lazySchema<MarketResult>(() =>
+  z.pipe(
+    z.object({ marketId: whole, openDigit: text, jodiDigit: text, closeDigit: text, createdOn: isoDate }),
+    z.transform((f) => new MarketResult(f)),
+  ),
 );
 
 /** One market of the day. */
@@ -67,7 +69,7 @@ export class Market {
   }
 
   static fromJson(json: unknown): Market {
-    return readWith(marketSchema, json, 'Market');
+    return readWith(marketSchema(), json, 'Market');
   }
 
   /** The JSON keys in order; "isClosed" is not one. */
@@ -83,16 +85,18 @@ export class Market {
   }
 }
 
-export const marketSchema: z.ZodMiniType<Market> = z.pipe(
-  z.object({
-    id: whole,
-    market_name: text,
-    open_time: text,
-    close_time: text,
-    schedule: text,
-    market_result: orNull(marketResultSchema),
-  }),
-  z.transform((f) => new Market(f)),
+export const marketSchema = lazySchema<Market>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      market_name: text,
+      open_time: text,
+      close_time: text,
+      schedule: text,
+      market_result: orNull(marketResultSchema()),
+    }),
+    z.transform((f) => new Market(f)),
+  ),
 );
 
 /** The whole market-list reply. The controllers' empty value is `new MatkaMarket({ markets: [], itemCount: 0, status: 'false' })`. */
@@ -109,7 +113,7 @@ export class MatkaMarket {
 
   /** Fails as a whole when one market fails. */
   static fromJson(json: unknown): MatkaMarket {
-    return readWith(matkaMarketSchema, json, 'MatkaMarket');
+    return readWith(matkaMarketSchema(), json, 'MatkaMarket');
   }
 
   toJson() {
@@ -121,9 +125,11 @@ export class MatkaMarket {
   }
 }
 
-export const matkaMarketSchema: z.ZodMiniType<MatkaMarket> = z.pipe(
-  z.object({ markets: z.array(marketSchema), itemCount: whole, status: text }),
-  z.transform((f) => new MatkaMarket(f)),
+export const matkaMarketSchema = lazySchema<MatkaMarket>(() =>
+  z.pipe(
+    z.object({ markets: z.array(marketSchema()), itemCount: whole, status: text }),
+    z.transform((f) => new MatkaMarket(f)),
+  ),
 );
 
 /** Decodes a JSON text that must hold an object and reads a `MatkaMarket` from it. */

@@ -4,7 +4,7 @@
 // access and refresh tokens. Their `toString` (and their form in Node's
 // console) shows only what identifies them.
 import * as z from 'zod/mini';
-import { flag, inspectSymbol, isoDate, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { flag, inspectSymbol, isoDate, lazySchema, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /** The access and refresh tokens that come with a signed-in user; all keys required. */
 export class Token {
@@ -19,7 +19,7 @@ export class Token {
   }
 
   static fromJson(json: unknown): Token {
-    return readWith(tokenSchema, json, 'Token');
+    return readWith(tokenSchema(), json, 'Token');
   }
 
   toJson() {
@@ -39,9 +39,11 @@ export class Token {
   }
 }
 
-export const tokenSchema: z.ZodMiniType<Token> = z.pipe(
-  z.object({ access_token: text, refresh_token: text, expires_in: whole }),
-  z.transform((f) => new Token(f)),
+export const tokenSchema = lazySchema<Token>(() =>
+  z.pipe(
+    z.object({ access_token: text, refresh_token: text, expires_in: whole }),
+    z.transform((f) => new Token(f)),
+  ),
 );
 
 /** The signed-in user. */
@@ -83,7 +85,7 @@ export class MatkaUser {
   }
 
   static fromJson(json: unknown): MatkaUser {
-    return readWith(matkaUserSchema, json, 'MatkaUser');
+    return readWith(matkaUserSchema(), json, 'MatkaUser');
   }
 
   toJson() {
@@ -117,25 +119,27 @@ export class MatkaUser {
   }
 }
 
-export const matkaUserSchema: z.ZodMiniType<MatkaUser> = z.pipe(
-  z.object({
-    id: whole,
-    name: text,
-    // "email" and "mpin" may be null or absent (a user without "email" reads with none).
-    email: orNull(text),
-    mobile: text,
-    createdOn: isoDate,
-    lastLogin: isoDate,
-    isBlocked: flag,
-    deviceId: text,
-    deviceName: text,
-    deviceToken: text,
-    location: text,
-    mpin: orNull(text),
-    notifyMain: flag,
-    notifyMarket: flag,
-    notifyStarline: flag,
-    token: orNull(tokenSchema),
-  }),
-  z.transform((f) => new MatkaUser(f)),
+export const matkaUserSchema = lazySchema<MatkaUser>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      name: text,
+      // "email" and "mpin" may be null or absent (a user without "email" reads with none).
+      email: orNull(text),
+      mobile: text,
+      createdOn: isoDate,
+      lastLogin: isoDate,
+      isBlocked: flag,
+      deviceId: text,
+      deviceName: text,
+      deviceToken: text,
+      location: text,
+      mpin: orNull(text),
+      notifyMain: flag,
+      notifyMarket: flag,
+      notifyStarline: flag,
+      token: orNull(tokenSchema()),
+    }),
+    z.transform((f) => new MatkaUser(f)),
+  ),
 );

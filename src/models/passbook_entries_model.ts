@@ -1,6 +1,6 @@
 // One wallet ledger entry.
 import * as z from 'zod/mini';
-import { isoDate, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { isoDate, lazySchema, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /** One wallet ledger entry; all keys required. */
 export class PassbookEntry {
@@ -37,7 +37,7 @@ export class PassbookEntry {
   }
 
   static fromJson(json: unknown): PassbookEntry {
-    return readWith(passbookEntrySchema, json, 'PassbookEntry');
+    return readWith(passbookEntrySchema(), json, 'PassbookEntry');
   }
 
   toJson() {
@@ -57,19 +57,21 @@ export class PassbookEntry {
   }
 }
 
-export const passbookEntrySchema: z.ZodMiniType<PassbookEntry> = z.pipe(
-  z.object({
-    id: whole,
-    user_id: whole,
-    admin_id: whole,
-    txn_id: text,
-    type: text,
-    status: whole,
-    debit: whole,
-    credit: whole,
-    balance: whole,
-    description: text,
-    createdOn: isoDate,
-  }),
-  z.transform((f) => new PassbookEntry(f)),
+export const passbookEntrySchema = lazySchema<PassbookEntry>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      user_id: whole,
+      admin_id: whole,
+      txn_id: text,
+      type: text,
+      status: whole,
+      debit: whole,
+      credit: whole,
+      balance: whole,
+      description: text,
+      createdOn: isoDate,
+    }),
+    z.transform((f) => new PassbookEntry(f)),
+  ),
 );

@@ -1,7 +1,7 @@
 // One row of a Starline bid history.
 import * as z from 'zod/mini';
 import { gameSchema, type Game } from './game_model';
-import { isoDate, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { isoDate, lazySchema, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 import { starlineSchema, type Starline } from './starline_model';
 
 /** One row of a Starline bid history; all keys required. */
@@ -35,7 +35,7 @@ export class StarlineBid {
   }
 
   static fromJson(json: unknown): StarlineBid {
-    return readWith(starlineBidSchema, json, 'StarlineBid');
+    return readWith(starlineBidSchema(), json, 'StarlineBid');
   }
 
   toJson() {
@@ -55,19 +55,21 @@ export class StarlineBid {
   }
 }
 
-export const starlineBidSchema: z.ZodMiniType<StarlineBid> = z.pipe(
-  z.object({
-    id: whole,
-    starlineId: whole,
-    gameId: whole,
-    userId: whole,
-    winning_status: text,
-    bid_digit: text,
-    bid_point: whole,
-    win_point: text,
-    createdOn: isoDate,
-    starline: starlineSchema,
-    game: gameSchema,
-  }),
-  z.transform((f) => new StarlineBid(f)),
+export const starlineBidSchema = lazySchema<StarlineBid>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      starlineId: whole,
+      gameId: whole,
+      userId: whole,
+      winning_status: text,
+      bid_digit: text,
+      bid_point: whole,
+      win_point: text,
+      createdOn: isoDate,
+      starline: starlineSchema(),
+      game: gameSchema(),
+    }),
+    z.transform((f) => new StarlineBid(f)),
+  ),
 );

@@ -1,6 +1,6 @@
 // The Starline slots and their results, and the Starline-list reply.
 import * as z from 'zod/mini';
-import { decodeWith, isoDate, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
+import { decodeWith, isoDate, lazySchema, orNull, readWith, text, whole, writeDate, type FieldsOf } from './json_read';
 
 /** A Starline slot's result; all keys required. */
 export class StarlineResult {
@@ -17,7 +17,7 @@ export class StarlineResult {
   }
 
   static fromJson(json: unknown): StarlineResult {
-    return readWith(starlineResultSchema, json, 'StarlineResult');
+    return readWith(starlineResultSchema(), json, 'StarlineResult');
   }
 
   toJson() {
@@ -30,9 +30,11 @@ export class StarlineResult {
   }
 }
 
-export const starlineResultSchema: z.ZodMiniType<StarlineResult> = z.pipe(
-  z.object({ starlineId: whole, panaDigit: text, singleDigit: text, createdOn: isoDate }),
-  z.transform((f) => new StarlineResult(f)),
+export const starlineResultSchema = lazySchema<StarlineResult>(() =>
+  z.pipe(
+    z.object({ starlineId: whole, panaDigit: text, singleDigit: text, createdOn: isoDate }),
+    z.transform((f) => new StarlineResult(f)),
+  ),
 );
 
 /** One Starline slot. */
@@ -58,7 +60,7 @@ export class Starline {
   }
 
   static fromJson(json: unknown): Starline {
-    return readWith(starlineSchema, json, 'Starline');
+    return readWith(starlineSchema(), json, 'Starline');
   }
 
   /** The JSON keys in order; "isClosed" is not one. */
@@ -73,15 +75,17 @@ export class Starline {
   }
 }
 
-export const starlineSchema: z.ZodMiniType<Starline> = z.pipe(
-  z.object({
-    id: whole,
-    time: text,
-    dayandnight: text,
-    schedule: text,
-    starline_result: orNull(starlineResultSchema),
-  }),
-  z.transform((f) => new Starline(f)),
+export const starlineSchema = lazySchema<Starline>(() =>
+  z.pipe(
+    z.object({
+      id: whole,
+      time: text,
+      dayandnight: text,
+      schedule: text,
+      starline_result: orNull(starlineResultSchema()),
+    }),
+    z.transform((f) => new Starline(f)),
+  ),
 );
 
 /** The whole Starline-list reply. */
@@ -98,7 +102,7 @@ export class StarlineModel {
 
   /** Fails as a whole when one slot fails. */
   static fromJson(json: unknown): StarlineModel {
-    return readWith(starlineModelSchema, json, 'StarlineModel');
+    return readWith(starlineModelSchema(), json, 'StarlineModel');
   }
 
   toJson() {
@@ -110,9 +114,11 @@ export class StarlineModel {
   }
 }
 
-export const starlineModelSchema: z.ZodMiniType<StarlineModel> = z.pipe(
-  z.object({ starlines: z.array(starlineSchema), itemCount: whole, status: text }),
-  z.transform((f) => new StarlineModel(f)),
+export const starlineModelSchema = lazySchema<StarlineModel>(() =>
+  z.pipe(
+    z.object({ starlines: z.array(starlineSchema()), itemCount: whole, status: text }),
+    z.transform((f) => new StarlineModel(f)),
+  ),
 );
 
 /** Decodes a JSON text that must hold an object and reads a `StarlineModel` from it. */

@@ -3,6 +3,7 @@
 // in for tests or a native reader.
 import * as z from 'zod/mini';
 import { config } from '../config';
+import { lazySchema } from '../models/json_read';
 
 /** A source of the current time as some server tells it. Any failed read rejects. */
 export interface NetworkTimeSource {
@@ -18,7 +19,7 @@ export type HttpNetworkTimeOptions = {
 
 export const defaultNetworkTimeTimeoutMs = 5_000;
 
-const timeReply = z.object({ epochMs: z.number() });
+const timeReply = lazySchema(() => z.object({ epochMs: z.number() }));
 
 /** Reads the time with a GET of the time URL; a reply that is late, not 200 or not the shape is a failed read. */
 export class HttpNetworkTimeSource implements NetworkTimeSource {
@@ -42,7 +43,7 @@ export class HttpNetworkTimeSource implements NetworkTimeSource {
         await reply.body?.cancel();
         throw new Error(`Network time: HTTP ${reply.status}`);
       }
-      const read = timeReply.safeParse(await reply.json());
+      const read = timeReply().safeParse(await reply.json());
       if (!read.success) throw new Error('Network time: reply is not {"epochMs": number}');
       const time = new Date(read.data.epochMs);
       if (Number.isNaN(time.getTime())) throw new Error('Network time: epochMs is out of range');

@@ -1,8 +1,6 @@
 // What the market tile and the market dashboard show and allow. Pure
 // functions of the market, the time the tiles judge against and the
 // operator's switch, so the views only draw and navigate.
-import { format, getISODay } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { GameCatalogueEntry } from '../../constants/game_catalogues';
 import { marketTimeCheck } from '../../constants/time_checks';
 import type { Market } from '../../models';
@@ -18,6 +16,8 @@ const IGNORE: TapOutcome = { kind: 'ignore' };
 const refuse = (message: string): TapOutcome => ({ kind: 'refuse', message });
 
 /** The tile's result: open pana and jodi, then the close pana once it is out. */
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
 export function marketResultText(market: Market): string {
   const r = market.market_result;
   if (r === null) return NO_RESULT_TEXT;
@@ -37,7 +37,8 @@ export function headerResultText(market: Market): string {
 
 /** True when the market runs on the weekday of `now` (1 Monday to 7 Sunday in its schedule). */
 export function runsOnDayOf(now: Date, market: Market): boolean {
-  const today = String(getISODay(now));
+  // Monday is 1 and Sunday 7, as the schedule counts them.
+  const today = String(((now.getDay() + 6) % 7) + 1);
   return market.schedule.split(',').some((day) => day.trim() === today);
 }
 
@@ -53,7 +54,7 @@ export function isMarketClosed(now: Date, market: Market): boolean {
 export function marketTileTap(marketSwitch: boolean | null, now: Date, market: Market): TapOutcome {
   if (marketSwitch === null) return refuse('Please Restart Your App');
   if (!marketSwitch) return refuse('Temporarily Closed, Please Wait...');
-  if (!runsOnDayOf(now, market)) return refuse(`Market Closed On ${format(now, 'EEEE', { locale: enUS })}!`);
+  if (!runsOnDayOf(now, market)) return refuse(`Market Closed On ${weekdayNames[now.getDay()]}!`);
   if (market.isClosed) return refuse('Market is Closed!');
   return OPEN;
 }

@@ -134,7 +134,7 @@ function onRefresh(event: RefresherCustomEvent, controller: MatkaMarketControlle
 const HomeBody = observer(function HomeBody({ controller }: { controller: MatkaMarketController }) {
   const userCount = globalAuthController?.users.length ?? 0;
   useEffect(() => {
-    if (userCount > 0) void controller.fetchMatkaMarket();
+    if (userCount > 0) void controller.fetchMatkaMarket({ joinRunning: true });
   }, [userCount, controller]);
 
   if (userCount === 0) {
@@ -166,7 +166,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: MatkaM
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
   const controller = useController(MatkaMarketController, () => new MatkaMarketController());
   useEffect(() => {
-    void controller.fetchMatkaMarket();
+    void controller.fetchMatkaMarket({ joinRunning: true });
   }, [controller]);
   return (
     <BuildHomeSlideDrawer

@@ -1,10 +1,11 @@
-import { IonFooter, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonFooter, IonRippleEffect } from '@ionic/react';
 import { bagHandleOutline, gridOutline, headsetOutline, home, readerOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kBlack, kPrimaryColor, kWhite } from '../../constants/colors';
 import { Go } from '../../services/go_to_page';
 import { logLine } from '../../services/log';
 import { ChatBoxScreen, MyBidsScreen, TransactionHistoryScreen, WalletScreen } from '../screens/lazy_screens';
+import { AppIcon } from './app_icon';
 import { openForSignedInUser } from './signed_in_user';
 import './widgets.css';
 
@@ -32,7 +33,7 @@ export interface BottomNavItemProps {
 export function BottomNavItem({ color, title, iconData }: BottomNavItemProps) {
   return (
     <span className="bottom-nav-item" style={{ color }}>
-      <IonIcon icon={iconData} aria-hidden="true" style={{ fontSize: 24, color }} />
+      <AppIcon icon={iconData} aria-hidden="true" style={{ fontSize: 24, color }} />
       <span className="bottom-nav-item-title">{title}</span>
     </span>
   );
@@ -87,7 +88,7 @@ export function BuildBottomNavBar({ activeIndex, onHomePressed }: BuildBottomNav
         style={{ background: kPrimaryColor }}
         onClick={() => onHomePressed?.()}
       >
-        <IonIcon icon={home} aria-hidden="true" style={{ fontSize: 26, color: kWhite }} />
+        <AppIcon icon={home} aria-hidden="true" style={{ fontSize: 26, color: kWhite }} />
         <IonRippleEffect type="unbounded" />
       </button>
     </IonFooter>

@@ -45,8 +45,12 @@ export function BuildMarqueeText({
       const width = textRef.current?.getBoundingClientRect().width ?? 0;
       setSize((s) => (s.box === box && s.text === width ? s : { box, text: width }));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes once the page is laid out anyway;
+    // measuring here would lay the page out once more before that.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     if (boxRef.current) observer.observe(boxRef.current);
     if (textRef.current) observer.observe(textRef.current);

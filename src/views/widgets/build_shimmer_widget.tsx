@@ -1,4 +1,3 @@
-import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import './widgets.css';
 
@@ -27,8 +26,9 @@ export interface BuildShimmerWidgetProps {
 }
 
 /**
- * A grey placeholder box of the app's loading skeletons. Ionic's skeleton
- * draws the shimmer itself, from the base to the highlight grey.
+ * A grey placeholder box of the app's loading skeletons, shimmering from the
+ * base to the highlight grey. The shimmer moves a layer of its own, so that a
+ * page full of placeholders is not painted again at every frame.
  */
 export function BuildShimmerWidget({ width, height, shape = ShimmerShapes.rectangle, shimmer = true }: BuildShimmerWidgetProps) {
   const style: CSSProperties = {
@@ -36,5 +36,5 @@ export function BuildShimmerWidget({ width, height, shape = ShimmerShapes.rectan
     height,
     borderRadius: radiusOf(shape),
   };
-  return <IonSkeletonText className="build-shimmer" animated={shimmer} style={style} />;
+  return <span className={shimmer ? 'build-shimmer build-shimmer-animated' : 'build-shimmer'} style={style} aria-hidden="true" />;
 }

@@ -236,7 +236,7 @@ describe('BuildShimmerWidget', () => {
     [200, ShimmerShapes.rounded(12), '200px', '12px'],
   ])('width %s with %o is %s wide, corners %s', (width, shape, cssWidth, radius) => {
     const { container } = render(<BuildShimmerWidget width={width} height={18} shape={shape} />);
-    const box = container.querySelector<HTMLElement>('ion-skeleton-text')!;
+    const box = container.querySelector<HTMLElement>('.build-shimmer')!;
     expect(box.style.width).toBe(cssWidth);
     expect(box.style.height).toBe('18px');
     expect(box.style.borderRadius).toBe(radius);

@@ -10,6 +10,7 @@ import { Go, goBack } from '../../services/go_to_page';
 import { appNavigator } from '../../state/navigator';
 import { useRoute } from '../../state/route_context';
 import { NotificationScreen, WalletScreen } from '../screens/lazy_screens';
+import { AppIcon } from './app_icon';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX } from './space';
 import './widgets.css';
@@ -78,7 +79,7 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
             onClick={() => openForSignedInUser(() => Go.to(() => <WalletScreen />))}
           >
             {/* Named here, so the chip's name holds the balance it shows. */}
-            <IonIcon icon={walletOutline} aria-label="Wallet" style={{ fontSize: 28, color: kGrey }} />
+            <AppIcon icon={walletOutline} aria-label="Wallet" style={{ fontSize: 28, color: kGrey }} />
             {spaceX(2)}
             <WalletBalance />
           </IonButton>

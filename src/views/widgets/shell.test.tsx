@@ -218,12 +218,12 @@ describe('the drawer', () => {
   test('the header shows the user, and placeholder bars until a real user is loaded', async () => {
     await openApp();
     const header = () => top().getByRole('navigation', { name: 'Menu' }).querySelector<HTMLElement>('.drawer-header')!;
-    expect(header().querySelectorAll('ion-skeleton-text')).toHaveLength(2);
+    expect(header().querySelectorAll('.build-shimmer')).toHaveLength(2);
     signIn(null);
-    expect(header().querySelectorAll('ion-skeleton-text')).toHaveLength(2);
+    expect(header().querySelectorAll('.build-shimmer')).toHaveLength(2);
     expect(header().textContent).toBe('');
     signIn(ravi);
-    expect(header().querySelectorAll('ion-skeleton-text')).toHaveLength(0);
+    expect(header().querySelectorAll('.build-shimmer')).toHaveLength(0);
     expect(within(header()).getByText('Ravi Kumar')).toBeTruthy();
     expect(within(header()).getByText('9876543210')).toBeTruthy();
   });

@@ -525,8 +525,9 @@ describe('a submission that ends without a readable answer', () => {
     expect(await balanceAtStandIn()).toBe(before - (booked > 0 ? 70 : 0));
     // No toast that would invite a second try; the balance is read again.
     expect(toasts.messages).toEqual([]);
-    await vi.waitFor(async () => expect((await sandbox.requests(balancePath)).length).toBe(1));
-    await vi.waitFor(() => expect(passbook.walletBalance).toBe(before - (booked > 0 ? 70 : 0)));
+    // A read that meets a connection torn down by the fault is tried again a second later.
+    await vi.waitFor(async () => expect((await sandbox.requests(balancePath)).length).toBeGreaterThanOrEqual(1));
+    await vi.waitFor(() => expect(passbook.walletBalance).toBe(before - (booked > 0 ? 70 : 0)), { timeout: 3_000 });
   });
 
   test.each([

@@ -1,5 +1,3 @@
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { showBidConfirmBottomSheet, type BidSheetHandle } from '../../../constants/bid_sheet';
 import { SessionType } from '../../../constants/game_catalogues';
@@ -7,7 +5,7 @@ import { globalAuthController } from '../../../constants/globals';
 import { getServerDateTime } from '../../../constants/network_time';
 import { showNewHomeScreen } from '../../../constants/new_home';
 import { customSuccessDialog } from '../../../constants/result_dialog';
-import { marketTimeCheck } from '../../../constants/time_checks';
+import { marketTimeCheck, readClockTime } from '../../../constants/time_checks';
 import { errorSnackBar } from '../../../constants/toasts';
 import type { BidSubmitResponseModel, Game, Market } from '../../../models';
 import { ApiServices, newIdempotencyKey, UnknownBidOutcome, type BidEntry, type BidPlacement } from '../../../services/api_services';
@@ -44,10 +42,6 @@ export function outcomeNotKnownText(historyPage: string): string {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function isReadableTime(text: string, reference: Date): boolean {
-  return !Number.isNaN(parse(text, 'hh:mm a', reference, { locale: enUS }).getTime());
-}
 
 /**
  * What every game shares between its Submit and the result, whatever it is bid
@@ -379,7 +373,7 @@ export abstract class MarketBidSubmitSuperController extends BidSubmitSuperContr
   protected closedRefusal(now: Date, market: Market): string | null {
     const session = this.bidSession;
     const sessionTime = session === SessionType.Open ? market.open_time : market.close_time;
-    if (!isReadableTime(sessionTime, now)) throw new Error(`session time is not "hh:mm a": ${sessionTime}`);
+    if (readClockTime(sessionTime) === null) throw new Error(`session time is not "hh:mm a": ${sessionTime}`);
     return marketTimeCheck(now, market, sessionTime) ? `Market ${session.name.toUpperCase()} Session Bidding Closed!` : null;
   }
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { AppIcon } from '../app_icon';
 import { playCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kPrimaryColor, kWhite } from '../../../constants/colors';
@@ -14,7 +15,7 @@ export function starlineHomeButton(title: string, onTap: () => void, { subtitle 
       aria-label={subtitle === undefined ? title : `${title} ${subtitle}`}
       onClick={() => onTap()}
     >
-      <IonIcon icon={playCircle} aria-hidden="true" style={{ fontSize: 30, color: kWhite, flex: 'none' }} />
+      <AppIcon icon={playCircle} aria-hidden="true" style={{ fontSize: 30, color: kWhite, flex: 'none' }} />
       <span className="starline-home-button-text">
         <span className="starline-home-button-title">{title}</span>
         {/* A space between the two lines, so the spoken name matches the text. */}
