@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, type MouseEvent } from 'react';
 import {
@@ -8,6 +7,7 @@ import {
   type TextInputController,
   type TextInputFormatter,
 } from '../../state/form';
+import { AppIcon } from './app_icon';
 import './build_login_text_field.css';
 
 export type LoginKeyboardType = 'text' | 'number' | 'name';
@@ -58,7 +58,7 @@ export const BuildLoginTextField = observer(function BuildLoginTextField({
     <div className="build-login-field-host">
       <div className={error === null ? 'build-login-field' : 'build-login-field build-login-field-invalid'} onClick={focusInput}>
         <span className="build-login-field-prefix" aria-hidden="true">
-          <IonIcon icon={prefixIcon} aria-hidden="true" />
+          <AppIcon icon={prefixIcon} aria-hidden="true" />
         </span>
         <input
           ref={input}
@@ -80,7 +80,7 @@ export const BuildLoginTextField = observer(function BuildLoginTextField({
         />
         {suffixIcon ? (
           <button type="button" className="build-login-field-suffix" aria-label={suffixLabel} onClick={() => onSuffixTap?.()}>
-            <IonIcon icon={suffixIcon} aria-hidden="true" />
+            <AppIcon icon={suffixIcon} aria-hidden="true" />
           </button>
         ) : null}
       </div>
