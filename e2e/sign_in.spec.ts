@@ -145,6 +145,66 @@ test.describe('login', () => {
     expect(await sandbox.requests('/v1/api/auth/userLoginWithOtp.php')).toHaveLength(0);
   });
 
+  test('typed keys that are not digits are dropped from the mobile field, and it stops at ten digits', async ({ page }) => {
+    await startAtLogin(page);
+    const mobile = field(page, 'Mobile Number');
+    await mobile.click();
+    await page.keyboard.type('98a7-6 5x43210');
+    await expect(mobile).toHaveValue('9876543210');
+    await page.keyboard.type('9');
+    await expect(mobile).toHaveValue('9876543210');
+    // The value kept is the one sent.
+    await field(page, 'Password').fill(RAVI.password);
+    await mainButton(page).click();
+    await onPage(page, 'MOBILE VERIFICATION');
+    expect(await sentCode(RAVI.mobile)).toMatch(/^\d{6}$/);
+  });
+
+  test('LOGIN with empty fields: each message stands under its field and describes it to a screen reader', async ({ page }) => {
+    await startAtLogin(page);
+    const mobile = field(page, 'Mobile Number');
+    const password = field(page, 'Password');
+    await expect(mobile).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(mobile).toHaveAccessibleDescription('');
+    await mainButton(page).click();
+    for (const [input, message] of [
+      [mobile, 'Please Enter Mobile Number!'],
+      [password, 'Please Enter Password!'],
+    ] as const) {
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+      await expect(input).toHaveAccessibleDescription(message);
+      const text = shown(page).getByText(message, { exact: true });
+      await expect(text).toBeVisible();
+      const [inputBox, textBox] = [(await input.boundingBox())!, (await text.boundingBox())!];
+      expect(textBox.y).toBeGreaterThanOrEqual(inputBox.y + inputBox.height);
+      expect(textBox.y - (inputBox.y + inputBox.height)).toBeLessThan(30);
+    }
+    // Fixed and checked again: the mobile field is no longer described by a message.
+    await mobile.fill(RAVI.mobile);
+    await mainButton(page).click();
+    await expect(mobile).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(mobile).toHaveAccessibleDescription('');
+    await expect(shown(page).getByText('Please Enter Mobile Number!')).toHaveCount(0);
+    await expect(password).toHaveAccessibleDescription('Please Enter Password!');
+  });
+
+  test('a tap on the icon box types into its field; the eye shows the password and says what it does', async ({ page }) => {
+    await startAtLogin(page);
+    const password = field(page, 'Password');
+    const box = (await password.boundingBox())!;
+    // The icon box lies at the start of the pill, left of the input itself.
+    await page.mouse.click(box.x - 30, box.y + box.height / 2);
+    await expect(password).toBeFocused();
+    await page.keyboard.type('secret123');
+    await expect(password).toHaveAttribute('type', 'password');
+    await shown(page).getByRole('button', { name: 'Show password', exact: true }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('secret123');
+    await expect(shown(page).getByRole('button', { name: 'Hide password', exact: true })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Hide password', exact: true }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
   test('a wrong code keeps the code page; the right one then signs in', async ({ page }) => {
     await startAtLogin(page);
     await login(page, RAVI);

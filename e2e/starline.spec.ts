@@ -102,7 +102,7 @@ test('with the Starline switch off every play tap answers "Temporarily Closed, P
   await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
 });
 
-test('an empty list shows only the History link; a refused read leaves the placeholder', async ({ page }) => {
+test('an empty list shows only the History link; a failed read says the slots could not be loaded', async ({ page }) => {
   await sandbox.setClock(NOON, true);
   await sandbox.script({ path: LIST, body: '{"starlines":[],"itemCount":0,"status":"false"}', times: 1 });
   await openDay(page);
@@ -112,6 +112,7 @@ test('an empty list shows only the History link; a refused read leaves the place
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await sandbox.script({ path: LIST, status: 500, body: 'oops', times: 1 });
   await shown(page).getByRole('button', { name: 'MILAN STARLINE' }).click();
-  await expect(shown(page).getByTestId('starline-placeholder')).toBeVisible();
+  await expect(shown(page).getByText('The Starline slots could not be loaded.')).toBeVisible();
   await expect(shown(page).getByRole('button', { name: 'History' })).toHaveCount(0);
+  await expect(shown(page).getByTestId('starline-placeholder')).toHaveCount(0);
 });

@@ -1,4 +1,3 @@
-import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import {
   ionFieldClassName,
@@ -8,6 +7,7 @@ import {
   type TextInputController,
   type TextInputFormatter,
 } from '../../state/form';
+import { IonInput } from './ionic_input';
 import './widgets.css';
 
 export interface BuildSimpleTextFormFieldProps {

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { eye } from 'ionicons/icons';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FormContext, FormController, digitsOnly, lengthLimit, TextInputController } from '../../state/form';
 import { BuildCustomIconListTile } from './build_custom_icon_list_tile';
+import { BuildLoginTextField, type BuildLoginTextFieldProps } from './build_login_text_field';
 import { BuildFullScreenOverlayLoading } from './build_full_screen_overlay_loading';
 import { BuildShimmerWidget, ShimmerShapes } from './build_shimmer_widget';
 import { BuildSimpleTextFormField, type BuildSimpleTextFormFieldProps } from './build_simple_text_form_field';
@@ -13,6 +15,14 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
+
+/** What a keystroke or a paste hands the field: its new value and an input event. */
+async function type(input: HTMLInputElement, text: string) {
+  await act(async () => {
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
 
 describe('BuildSubmitButton', () => {
   test('shows its label, or only a spinner while loading, and runs its action either way', () => {
@@ -50,13 +60,6 @@ describe('BuildSimpleTextFormField', () => {
     );
     const input = () => view.container.querySelector<HTMLInputElement>('ion-input input');
     return { controller, form, view, input };
-  }
-
-  async function type(input: HTMLInputElement, text: string) {
-    await act(async () => {
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
   }
 
   test('read-only: the field cannot be focused or edited and keeps its text', async () => {
@@ -111,6 +114,86 @@ describe('BuildSimpleTextFormField', () => {
     act(() => void (valid = form.validate()));
     expect(valid).toBe(true);
     await waitFor(() => expect(host.classList.contains('ion-invalid')).toBe(false));
+  });
+});
+
+describe('BuildLoginTextField', () => {
+  function loginField(props: Partial<BuildLoginTextFieldProps> = {}) {
+    const controller = props.controller ?? new TextInputController();
+    const form = new FormController();
+    const view = render(
+      <FormContext.Provider value={form}>
+        <BuildLoginTextField hint="Mobile Number" prefixIcon="" controller={controller} {...props} />
+      </FormContext.Provider>,
+    );
+    const input = view.getByLabelText(props.hint ?? 'Mobile Number', { selector: 'input' }) as HTMLInputElement;
+    return { controller, form, view, input };
+  }
+
+  test.each([
+    ['text', 'text', 'off'],
+    ['number', 'numeric', 'off'],
+    ['name', 'text', 'words'],
+  ] as const)('keyboard %s: input mode %s, capitals %s', (keyboardType, inputMode, capitals) => {
+    const { input } = loginField({ keyboardType });
+    expect(input.getAttribute('inputmode')).toBe(inputMode);
+    expect(input.getAttribute('autocapitalize')).toBe(capitals);
+    expect(input.placeholder).toBe('Mobile Number');
+    expect(input.type).toBe('text');
+  });
+
+  test('the text goes both ways between field and controller, through the filters', async () => {
+    const { controller, input } = loginField({ inputFormatters: [digitsOnly, lengthLimit(4)] });
+    await type(input, '12a34 5');
+    expect(controller.text).toBe('1234');
+    expect(input.value).toBe('1234');
+    // A refused key leaves the text as it was, in the field as well.
+    await type(input, '1234x');
+    expect(controller.text).toBe('1234');
+    expect(input.value).toBe('1234');
+    act(() => controller.setText('98'));
+    expect(input.value).toBe('98');
+    act(() => controller.clear());
+    expect(input.value).toBe('');
+  });
+
+  test('its check shows after the form is validated, tied to the input for assistive technology', async () => {
+    const validator = (v: string) => (v === '' ? 'Please Enter Mobile Number!' : null);
+    const { form, view, input } = loginField({ validator });
+    const alert = view.getByRole('alert');
+    expect(alert.textContent).toBe('');
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+
+    let valid = true;
+    act(() => void (valid = form.validate()));
+    expect(valid).toBe(false);
+    expect(alert.textContent).toBe('Please Enter Mobile Number!');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(input.getAttribute('aria-describedby')!)).toBe(alert);
+
+    await type(input, '9');
+    // Typing runs no check.
+    expect(alert.textContent).toBe('Please Enter Mobile Number!');
+    act(() => void (valid = form.validate()));
+    expect(valid).toBe(true);
+    expect(alert.textContent).toBe('');
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  test('obscured text, and the end button with its label runs its action', () => {
+    const tapped = vi.fn();
+    const { view, input } = loginField({
+      hint: 'Password',
+      obscureText: true,
+      suffixIcon: eye,
+      suffixLabel: 'Show password',
+      onSuffixTap: tapped,
+    });
+    expect(input.type).toBe('password');
+    fireEvent.click(view.getByRole('button', { name: 'Show password' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(input);
   });
 });
 

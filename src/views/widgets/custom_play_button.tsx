@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { kLightBlack, kPrimaryColor, kWhite, withOpacity } from '../../constants/colors';
+import { AppIcon } from './app_icon';
 
 /** The round play mark of the market and Starline tiles; the tile handles the tap. */
 export function CustomPlayButton() {
@@ -19,7 +19,7 @@ export function CustomPlayButton() {
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={play} aria-hidden="true" style={{ fontSize: 30, color: kWhite }} />
+      <AppIcon icon={play} aria-hidden="true" style={{ fontSize: 30, color: kWhite }} />
     </div>
   );
 }

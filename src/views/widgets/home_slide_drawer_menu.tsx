@@ -34,7 +34,7 @@ import {
   WalletScreen,
 } from '../screens/lazy_screens';
 import { BuildShimmerWidget, ShimmerShapes } from './build_shimmer_widget';
-import { onDemand } from './ionic_wrapper';
+import { onDemand } from './on_demand_element';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX, spaceY } from './space';
 import './widgets.css';

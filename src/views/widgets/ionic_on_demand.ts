@@ -1,5 +1,6 @@
-// The kit's components that only screens fetched on demand use, made here so
-// that they ship with those screens.
+// The kit's components that only screens fetched on demand use. The kit's
+// own React module is one module: anything taken from it ships in the first
+// download. Made here instead, they ship with the screens that import them.
 import type * as Kit from '@ionic/react';
 import { IonAccordionGroup as AccordionGroupElement, defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { IonAccordion as AccordionElement, defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
@@ -13,7 +14,7 @@ import { IonInputOtp as InputOtpElement, defineCustomElement as defineInputOtp }
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { onDemand } from './ionic_wrapper';
+import { onDemand } from './on_demand_element';
 
 // The same components and events as the kit's own wrappers.
 export const IonAccordion = onDemand<typeof Kit.IonAccordion>('ion-accordion', AccordionElement, defineAccordion);

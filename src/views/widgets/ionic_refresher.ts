@@ -5,7 +5,7 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { onDemand } from './ionic_wrapper';
+import { onDemand } from './on_demand_element';
 
 // The same components and events as the kit's own wrappers.
 export const IonRefresher = onDemand<typeof Kit.IonRefresher>('ion-refresher', RefresherElement, defineRefresher, {

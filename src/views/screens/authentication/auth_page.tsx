@@ -30,7 +30,7 @@ const AuthAppBar = observer(function AuthAppBar() {
 /** A tap outside the fields closes the keyboard. */
 function dropFocus(e: MouseEvent): void {
   const target = e.target as Element | null;
-  if (target?.closest('input, ion-input, ion-input-otp, button, ion-button')) return;
+  if (target?.closest('input, .build-login-field, ion-input-otp, button, ion-button')) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }

@@ -88,13 +88,11 @@ const tap = (el: HTMLElement) =>
     await settle();
   });
 
-/** The native input of the field with this hint, once Ionic has drawn it. */
+/** The input whose accessible name is this hint. */
 async function field(hint: string): Promise<HTMLInputElement> {
   let input: HTMLInputElement | null = null;
   await waitFor(() => {
-    // Ionic hands the field's label on to its native input.
-    input = topElement().querySelector<HTMLInputElement>(`ion-input input[aria-label="${hint}"]`);
-    expect(input).not.toBeNull();
+    input = top().getByLabelText<HTMLInputElement>(hint, { selector: 'input' });
   });
   return input!;
 }
@@ -105,10 +103,12 @@ async function type(hint: string, text: string) {
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
 }
+/** The error texts that the page's inputs are described by, as a screen reader reads them. */
 const errorTexts = () =>
-  Array.from(topElement().querySelectorAll('ion-input'))
-    .map((i) => (i as HTMLIonInputElement).errorText)
-    .filter((t): t is string => typeof t === 'string' && t !== '');
+  Array.from(topElement().querySelectorAll('input'))
+    .filter((i) => i.getAttribute('aria-invalid') === 'true')
+    .map((i) => document.getElementById(i.getAttribute('aria-describedby') ?? '')?.textContent ?? '')
+    .filter((t) => t !== '');
 
 describe('the login page', () => {
   test('its parts, and LOGIN with empty fields shows the field messages and sends nothing', async () => {
@@ -181,12 +181,14 @@ describe('the sign-up page', () => {
     const password = await field('Password');
     const confirm = await field('Confirm Password');
     expect([password.type, confirm.type]).toEqual(['password', 'password']);
-    const eye = confirm.closest('ion-input')!.querySelector<HTMLElement>('button.build-login-field-suffix')!;
-    expect(eye.getAttribute('aria-label')).toBe('Show password');
-    await tap(eye);
+    // One eye at the end of each password field, in the page's order.
+    const eyes = top().getAllByRole('button', { name: 'Show password' });
+    expect(eyes).toHaveLength(2);
+    const [passwordEye, confirmEye] = eyes;
+    await tap(confirmEye);
     await waitFor(() => expect([password.type, confirm.type]).toEqual(['text', 'text']));
-    expect(eye.getAttribute('aria-label')).toBe('Hide password');
-    await tap(password.closest('ion-input')!.querySelector<HTMLElement>('button.build-login-field-suffix')!);
+    expect(top().getAllByRole('button', { name: 'Hide password' })).toEqual(eyes);
+    await tap(passwordEye);
     await waitFor(() => expect([password.type, confirm.type]).toEqual(['password', 'password']));
   });
 

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonInput } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { add, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { spaceY } from '../../widgets/space';
 import { hideKeyboard } from './hide_keyboard';
 import './wallet.css';
+import { IonInput } from '../../widgets/ionic_input';
 import { IonChip, IonLabel } from '../../widgets/ionic_on_demand';
 
 export interface ManageWalletPointsProps {
