@@ -326,11 +326,13 @@ test.describe('pull-to-refresh', () => {
 
   test('after a restore that failed, pull-to-refresh restores the user first', async ({ page }) => {
     await sandbox.setClock(todayAt(14));
-    await sandbox.script({ path: USER, status: 500, body: '' });
+    await sandbox.script({ path: USER, status: 500, body: '', times: 2 });
     await openSignedIn(page);
     await expect(tiles(page)).toHaveCount(8);
     const chip = shown(page).locator('ion-button.app-bar-wallet-chip');
     await expect(chip.locator('ion-spinner')).toBeVisible();
+    // The quiet retry a second later fails as well; the pull comes well before the next one.
+    await expect.poll(async () => (await sandbox.requests(USER)).length).toBe(2);
     const userReads = (await sandbox.requests(USER)).length;
     await pullToRefresh(page);
     await expect(chip).toContainText('₹5000');
