@@ -1,5 +1,4 @@
 // One support-chat message.
-import { format } from 'date-fns';
 import * as z from 'zod/mini';
 import { isoDate, lazySchema, readWith, text, type FieldsOf } from './json_read';
 
@@ -20,7 +19,11 @@ export const CHAT_TIME_FORMAT = 'dd-MM-yy hh:mm a';
  * an offset is already local and shown as it stands.
  */
 export function chatDisplayTime(date: Date): string {
-  return format(date, CHAT_TIME_FORMAT);
+  // Written out by hand: the general date formatter would ride in the first download with the models.
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hour12 = date.getHours() % 12 || 12;
+  const half = date.getHours() < 12 ? 'AM' : 'PM';
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${two(date.getFullYear() % 100)} ${two(hour12)}:${two(date.getMinutes())} ${half}`;
 }
 
 /** One support-chat message. */

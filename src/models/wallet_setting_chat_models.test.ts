@@ -1,6 +1,7 @@
 // Wallet, bank, payment, app setting, notification and chat models.
 process.env.TZ = 'Asia/Kolkata';
 
+import { format } from 'date-fns';
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import {
@@ -15,6 +16,7 @@ import {
   UpiApp,
   UpiGatewayModal,
   UpiIntent,
+  CHAT_TIME_FORMAT,
   chatDisplayTime,
 } from './index';
 
@@ -465,5 +467,9 @@ describe('ChatMessage', () => {
 
   it('formats a date as the chat display time', () => {
     expect(chatDisplayTime(new Date(2024, 2, 5, 21, 7))).toBe('05-03-24 09:07 PM');
+    // The same text as the general formatter writes for the display form, at the day's edges and across years.
+    for (const d of [new Date(2024, 0, 1, 0, 0), new Date(2009, 11, 31, 12, 59), new Date(2030, 5, 9, 11, 5), new Date(1999, 8, 9, 23, 0)]) {
+      expect(chatDisplayTime(d)).toBe(format(d, CHAT_TIME_FORMAT));
+    }
   });
 });
