@@ -131,7 +131,8 @@ export function fiftyMarkets(count = 50) {
 /**
  * The home list drawn with fifty markets: home is left for another page and
  * built anew, its market-list read answered with fifty markets; the figure
- * runs from the end of that reply to the fiftieth card in the page.
+ * runs from the end of the last reply the cards wait for (the list, and the
+ * network time read beside it) to the fiftieth card in the page.
  */
 export async function homeList(browser, base, standIn, { stored, homeDrawn }) {
   const { context, page } = await openPage(browser, base, { stored, watches: [{ name: 'home', ...homeDrawn }] });
@@ -149,9 +150,12 @@ export async function homeList(browser, base, standIn, { stored, homeDrawn }) {
     await tapDrawerRow(page, 'Home');
     const drawn = await when(page, 'list', 30_000);
     if (drawn === null) throw new NotMeasured('the fifty markets never appeared on the home screen');
-    const replyEnd = await page.evaluate(([s, d]) => window.__bench.lastReplyEnd('readMatkaMarket', s, d), [since, drawn]);
-    if (replyEnd === null) throw new NotMeasured('no market-list reply arrived before the list was drawn');
-    return drawn - replyEnd;
+    const [listEnd, timeEnd] = await page.evaluate(
+      ([s, d]) => [window.__bench.lastReplyEnd('readMatkaMarket', s, d), window.__bench.lastReplyEnd('/time', s, d)],
+      [since, drawn],
+    );
+    if (listEnd === null) throw new NotMeasured('no market-list reply arrived before the list was drawn');
+    return drawn - Math.max(listEnd, timeEnd ?? listEnd);
   } finally {
     await context.close();
   }
