@@ -46,6 +46,14 @@ function closedFlags(c: MatkaMarketController): Record<string, boolean> {
   );
 }
 
+/** A list reply of one open market named `name`. */
+const oneMarketReply = (name: string) =>
+  JSON.stringify({
+    markets: [{ id: 9, market_name: name, open_time: '01:00 PM', close_time: '03:00 PM', schedule: '1,2,3,4,5,6,7', market_result: null }],
+    itemCount: 1,
+    status: 'true',
+  });
+
 const names = (list: MatkaMarket | undefined) => list?.markets.map((m) => m.market_name);
 
 async function publishUpdate(update: { versionCode?: number; url?: string }): Promise<void> {
@@ -221,10 +229,7 @@ describe('fetchMatkaMarket', () => {
   });
 
   test('two reads in flight: the older reply, answering last, is dropped', async () => {
-    const late =
-      '{"markets":[{"id":9,"market_name":"LATE","open_time":"01:00 PM","close_time":"03:00 PM",' +
-      '"schedule":"1,2,3,4,5,6,7","market_result":null}],"itemCount":1,"status":"true"}';
-    await sandbox.script({ path: MARKETS, body: late, delayMs: 400 });
+    await sandbox.script({ path: MARKETS, body: oneMarketReply('LATE'), delayMs: 400 });
     const c = new MatkaMarketController();
     const older = c.fetchMatkaMarket();
     await vi.waitFor(async () => expect(await sandbox.requests(MARKETS)).toHaveLength(1));
@@ -252,10 +257,7 @@ describe('fetchMatkaMarket', () => {
   });
 
   test("the screen's own triggers join a read under way; a refresh still reads anew", async () => {
-    const slow =
-      '{"markets":[{"id":9,"market_name":"SLOW","open_time":"01:00 PM","close_time":"03:00 PM",' +
-      '"schedule":"1,2,3,4,5,6,7","market_result":null}],"itemCount":1,"status":"true"}';
-    await sandbox.script({ path: MARKETS, body: slow, delayMs: 300 });
+    await sandbox.script({ path: MARKETS, body: oneMarketReply('SLOW'), delayMs: 300 });
     const c = new MatkaMarketController();
     const first = c.fetchMatkaMarket();
     const joined = c.fetchMatkaMarket({ joinRunning: true });
