@@ -82,8 +82,11 @@ export class CachedStore implements KeyValueStore {
 
   async open(): Promise<void> {
     this.cache.clear();
-    for (const key of await this.backend.keys()) {
-      const raw = await this.backend.read(key);
+    const keys = await this.backend.keys();
+    // Read side by side: the first screen waits for the whole store.
+    const texts = await Promise.all(keys.map((key) => this.backend.read(key)));
+    for (const [i, key] of keys.entries()) {
+      const raw = texts[i];
       if (raw === null) continue;
       try {
         const value: unknown = JSON.parse(raw);
