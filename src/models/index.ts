@@ -1,4 +1,4 @@
-// The JSON models of Parts 1.106 and 1.107.
+// The JSON models.
 export {
   JsonReadError,
   parseDecimalText,

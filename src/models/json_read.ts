@@ -1,4 +1,4 @@
-// Shared readers and writers of the JSON models (Parts 1.106, 1.107).
+// Shared readers and writers of the JSON models.
 //
 // Every model reads through a zod schema built from the readers below and
 // fails as a whole with a `JsonReadError` when one key is absent or of the
