@@ -307,6 +307,61 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('the first frames of a signed-in start', () => {
+  /** Holds the replies to a path until released. */
+  async function hold(page: Page, path: string) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route(`**${path}`, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    return { isHeld: () => held, release };
+  }
+
+  test('a list that is slow to come does not hold the page: the user\'s page shows first, then the list', async ({ page }) => {
+    await sandbox.setClock(todayAt(14));
+    const list = await hold(page, MARKETS);
+    await openSignedIn(page);
+    await expect.poll(list.isHeld).toBe(true);
+    const home = shown(page).getByTestId('home-screen');
+    await expect(notice(page)).toBeVisible();
+    await expect(home.locator('.home-placeholder')).toHaveCount(0);
+    await expect(home.getByTestId('market-list')).toHaveAttribute('aria-busy', 'true');
+    await expect(home.getByTestId('market-tile')).toHaveCount(0);
+    list.release();
+    await expect(tiles(page)).toHaveCount(8);
+    await expect(home.getByTestId('market-list')).not.toHaveAttribute('aria-busy');
+  });
+
+  test('a list that came before the user is on the page the moment the placeholder goes', async ({ page }) => {
+    await sandbox.setClock(todayAt(14));
+    const user = await hold(page, USER);
+    // Records whether the user's page was ever drawn with the list's placeholder.
+    await page.addInitScript(() => {
+      const w = window as unknown as { listPlaceholderSeen: boolean };
+      w.listPlaceholderSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home-notice"]') && document.querySelector('[data-testid="market-list"][aria-busy]'))
+          w.listPlaceholderSeen = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const listRead = page.waitForEvent('requestfinished', (r) => r.url().includes(MARKETS));
+    const timeRead = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === '/time');
+    await openSignedIn(page);
+    await expect.poll(user.isHeld).toBe(true);
+    await Promise.all([listRead, timeRead]);
+    // Both replies are in; the page reads them in the tasks queued behind this point.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(shown(page).locator('.home-placeholder')).toBeVisible();
+    user.release();
+    await expect(tiles(page)).toHaveCount(8);
+    expect(await page.evaluate(() => (window as unknown as { listPlaceholderSeen: boolean }).listPlaceholderSeen)).toBe(false);
+  });
+});
+
 test.describe('pull-to-refresh', () => {
   test('a failing step shows its message and the later steps still refresh the list', async ({ page }) => {
     await openAtTwo(page);
