@@ -11,6 +11,7 @@ import { appNavigator } from '../../state/navigator';
 import { useRoute } from '../../state/route_context';
 import { NotificationScreen, WalletScreen } from '../screens/lazy_screens';
 import { AppIcon } from './app_icon';
+import { NameBanner } from './name_banner';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX } from './space';
 import './widgets.css';
@@ -68,7 +69,7 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
         </IonButtons>
         <div className="custom-app-bar-title">
           {showLogo ? (
-            <img src="assets/images/name.svg" width={140} alt={kName} />
+            <NameBanner width={140} label={kName} />
           ) : (
             <span style={{ color: kBlack }}>{title}</span>
           )}
