@@ -1,11 +1,11 @@
-import { IonSpinner } from '@ionic/react';
 import './widgets.css';
+import { AppSpinner } from './app_spinner';
 
 /** The dimmed cover with a white spinner that a page lays over its content while it works. */
 export function BuildFullScreenOverlayLoading() {
   return (
     <div className="build-overlay-loading" role="progressbar" aria-label="Loading">
-      <IonSpinner name="circular" />
+      <AppSpinner />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -17,6 +17,7 @@ import { hideKeyboard } from './hide_keyboard';
 import './wallet.css';
 import { IonInput } from '../../widgets/ionic_input';
 import { IonChip, IonLabel } from '../../widgets/ionic_on_demand';
+import { AppFooter } from '../../widgets/app_footer';
 
 export interface ManageWalletPointsProps {
   manageWalletType: ManageWalletType;
@@ -120,9 +121,9 @@ export const ManageWalletPoints = defineScreen('ManageWalletPoints', function Ma
           <ErrorLine controller={controller} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border manage-wallet-submit">
+      <AppFooter className="manage-wallet-submit">
         <SubmitButton controller={controller} type={manageWalletType} />
-      </IonFooter>
+      </AppFooter>
     </>
   );
 });
