@@ -5,7 +5,7 @@ import { AppSpinner } from './app_spinner';
 export function BuildFullScreenOverlayLoading() {
   return (
     <div className="build-overlay-loading" role="progressbar" aria-label="Loading">
-      <AppSpinner />
+      <AppSpinner aria-hidden="true" />
     </div>
   );
 }

@@ -28,13 +28,13 @@ describe('BuildSubmitButton', () => {
   test('shows its label, or only a spinner while loading, and runs its action either way', () => {
     const pressed = vi.fn();
     const { container, rerender } = render(<BuildSubmitButton text="SUBMIT" onPressed={pressed} isLoading={false} />);
-    const button = container.querySelector('ion-button')!;
+    const button = container.querySelector('button')!;
     expect(button.textContent).toBe('SUBMIT');
-    expect(button.querySelector('ion-spinner')).toBeNull();
+    expect(button.querySelector('[role="progressbar"]')).toBeNull();
 
     rerender(<BuildSubmitButton text="SUBMIT" onPressed={pressed} isLoading />);
     expect(button.textContent).toBe('');
-    expect(button.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(button.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
     expect(button.hasAttribute('disabled')).toBe(false);
     fireEvent.click(button);
     fireEvent.click(button);
@@ -259,7 +259,7 @@ describe('gaps and the overlay', () => {
   test('the overlay covers the screen with a spinner', () => {
     const { getByRole } = render(<BuildFullScreenOverlayLoading />);
     const overlay = getByRole('progressbar', { name: 'Loading' });
-    expect(overlay.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(overlay.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
   });
 });
 
@@ -269,7 +269,7 @@ describe('CustomAppBar', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(within(container.querySelector('ion-header')!).getByText('Chat Support')).toBeTruthy();
     // Outside the screen stack there is no page to go back to.
-    expect(container.querySelector('ion-button.app-bar-back')).toBeNull();
-    expect(container.querySelector('ion-button.app-bar-menu')).toBeNull();
+    expect(container.querySelector('button.app-bar-back')).toBeNull();
+    expect(container.querySelector('button.app-bar-menu')).toBeNull();
   });
 });
