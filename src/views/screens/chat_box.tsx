@@ -12,8 +12,8 @@ import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widg
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceX, spaceY } from '../widgets/space';
 import { ChatBoxState, kChatEmptyText } from './chat_box_state';
-import './chat_box.css';
 import { AppSpinner } from '../widgets/app_spinner';
+import './chat_box.css';
 
 /** Material blue, shade 900. */
 const kBubbleColor = '#0D47A1';

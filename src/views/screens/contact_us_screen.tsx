@@ -8,8 +8,8 @@ import { kOpenEmail, kOpenPhoneCall, kOpenTelegram, kOpenWhatsApp } from '../../
 import { defineScreen } from '../../state/screen';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
 import { CustomAppBar } from '../widgets/custom_app_bar';
-import './info_pages.css';
 import { TapRipple } from '../widgets/tap_ripple';
+import './info_pages.css';
 
 interface ContactTileProps {
   title: string;

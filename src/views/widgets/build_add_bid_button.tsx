@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { downloadSharp } from 'ionicons/icons';
-import './add_bid.css';
 import { TapRipple } from './tap_ripple';
+import './add_bid.css';
 
 /** The black ADD BID button of the add-bid games. */
 export function BuildAddBidButton({ onTap }: { onTap: () => void }) {

@@ -6,9 +6,9 @@ import { logLine } from '../../services/log';
 import { ChatBoxScreen, MyBidsScreen, TransactionHistoryScreen, WalletScreen } from '../screens/lazy_screens';
 import { AppIcon } from './app_icon';
 import { openForSignedInUser } from './signed_in_user';
-import './widgets.css';
 import { TapRipple } from './tap_ripple';
 import { AppFooter } from './app_footer';
+import './widgets.css';
 
 export interface BottomNavTab {
   title: string;

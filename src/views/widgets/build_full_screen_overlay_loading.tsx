@@ -1,5 +1,5 @@
-import './widgets.css';
 import { AppSpinner } from './app_spinner';
+import './widgets.css';
 
 /** The dimmed cover with a white spinner that a page lays over its content while it works. */
 export function BuildFullScreenOverlayLoading() {

@@ -2,9 +2,9 @@ import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kGrey } from '../../constants/colors';
 import { logLine } from '../../services/log';
-import './build_image_slider.css';
 import { AppIcon } from './app_icon';
 import { AppSpinner } from './app_spinner';
+import './build_image_slider.css';
 
 /** Material's fast-out, slow-in curve: cubic-bezier(0.4, 0, 0.2, 1). */
 export function fastOutSlowIn(t: number): number {

@@ -2,10 +2,10 @@ import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { kErrorRedColor, kPrimaryColor } from '../../constants/colors';
 import { BuildPullToRefresh } from './build_pull_to_refresh';
-import './widgets.css';
 import { AppButton } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppSpinner } from './app_spinner';
+import './widgets.css';
 
 export interface LoadFailedProps {
   /** One short line: what could not be loaded. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import './custom_game_play.css';
 import { TapRipple } from './tap_ripple';
+import './custom_game_play.css';
 
 // Made once, so that a new total redraws the texts only, not the button's icon and ripple.
 const submitContent = (

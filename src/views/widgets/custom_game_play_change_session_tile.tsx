@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { SessionType } from '../../constants/game_catalogues';
 import type { MarketBidSubmitSuperController } from '../../controllers/market/market_games_controller/market_bid_submit_super_controller';
 import type { Market } from '../../models';
-import './custom_game_play.css';
 import { TapRipple } from './tap_ripple';
+import './custom_game_play.css';
 
 export interface CustomGamePlayChangeSessionTileProps {
   onTap: () => void;

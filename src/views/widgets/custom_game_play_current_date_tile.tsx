@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
-import './custom_game_play.css';
 import { AppSpinner } from './app_spinner';
+import './custom_game_play.css';
 
 export interface CustomGamePlayCurrentDateTileProps {
   /** Empty until the network time has arrived; then its first element is shown. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { CellMark } from '../../controllers/market/market_games_controller/grid_game_controller';
-import './custom_game_play.css';
 import { TapRipple } from './tap_ripple';
+import './custom_game_play.css';
 
 export interface CustomGamePlayNumCarouselProps {
   /** The page shown. */

@@ -37,8 +37,8 @@ import { BuildShimmerWidget, ShimmerShapes } from './build_shimmer_widget';
 import { onDemand } from './on_demand_element';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX, spaceY } from './space';
-import './widgets.css';
 import { TapRipple } from './tap_ripple';
+import './widgets.css';
 
 /** How long after a row's action the drawer hides. */
 export const DRAWER_HIDE_DELAY_MS = 50;

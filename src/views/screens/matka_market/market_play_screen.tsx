@@ -7,8 +7,8 @@ import type { Market } from '../../../models';
 import { Go } from '../../../services/go_to_page';
 import { defineScreen } from '../../../state/screen';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import '../../widgets/market/market.css';
 import { TapRipple } from '../../widgets/tap_ripple';
+import '../../widgets/market/market.css';
 import {
   CyclePanaScreen,
   DoublePanaScreen,

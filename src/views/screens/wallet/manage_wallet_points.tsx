@@ -14,10 +14,10 @@ import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { spaceY } from '../../widgets/space';
 import { hideKeyboard } from './hide_keyboard';
+import { AppFooter } from '../../widgets/app_footer';
 import './wallet.css';
 import { IonInput } from '../../widgets/ionic_input';
 import { IonChip, IonLabel } from '../../widgets/ionic_on_demand';
-import { AppFooter } from '../../widgets/app_footer';
 
 export interface ManageWalletPointsProps {
   manageWalletType: ManageWalletType;

@@ -6,8 +6,8 @@ import type { Market } from '../../../models';
 import { Go } from '../../../services/go_to_page';
 import { MarketPlayScreen } from '../../screens/lazy_screens';
 import { CustomPlayButton } from '../custom_play_button';
-import './market.css';
 import { TapRipple } from '../tap_ripple';
+import './market.css';
 
 export interface MarketTileCardProps {
   market: Market;

@@ -2,8 +2,8 @@ import { AppIcon } from '../app_icon';
 import { playCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kPrimaryColor, kWhite } from '../../../constants/colors';
-import '../market/market.css';
 import { TapRipple } from '../tap_ripple';
+import '../market/market.css';
 
 /** A Starline entry of the home page: a play mark, the title and an optional subtitle on the primary colour. */
 export function starlineHomeButton(title: string, onTap: () => void, { subtitle }: { subtitle?: string } = {}): ReactElement {
