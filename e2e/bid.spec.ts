@@ -127,3 +127,38 @@ test('Jodi Digit: a keystroke in one of its 100 cells updates the total at once'
   expect(totals).toEqual(Array.from({ length: 40 }, (_, i) => String((i + 1) * 25)));
   await expect(shown(page).getByLabel('Total', { exact: true })).toHaveText(String(40 * 25));
 });
+
+test('an amount cell: its input fills the cell beside the number, and a tap on the number types into it', async ({ page, context }) => {
+  await sandbox.setClock(NOON, true);
+  await signedInAtHome(page, context);
+  await openGame(page, 'KALYAN', 'Jodi Digit');
+  for (const [game, number] of [
+    ['Jodi Digit', '07'],
+    ['Single Digit', '7'],
+  ]) {
+    if (game !== 'Jodi Digit') {
+      await shown(page).getByRole('button', { name: game, exact: true }).click();
+      await expect(shown(page).getByText(game.toUpperCase(), { exact: true })).toBeVisible();
+    }
+    const input = cell(page, number);
+    const boxes = await input.evaluate((el) => {
+      const cellBox = el.closest('.game-play-cell')!;
+      const style = getComputedStyle(cellBox);
+      const outer = cellBox.getBoundingClientRect();
+      const num = cellBox.querySelector('.game-play-cell-number')!.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      const border = parseFloat(style.borderTopWidth);
+      return {
+        input: [own.left, own.top, own.right, own.bottom],
+        expected: [num.right, outer.top + border, outer.right - border, outer.bottom - border],
+      };
+    });
+    boxes.input.forEach((v, i) => expect(v, `${game} input edge ${i}`).toBeCloseTo(boxes.expected[i], 1));
+    await shown(page).locator('.game-play-cell-number', { hasText: new RegExp(`^${number}$`) }).click();
+    await page.keyboard.type('40');
+    await expect(input).toHaveValue('40');
+    await expect(shown(page).getByLabel('Total', { exact: true })).toHaveText('40');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+  }
+});

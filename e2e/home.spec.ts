@@ -255,6 +255,28 @@ test.describe('home page', () => {
     await expect.poll(() => track.evaluate((t) => t.scrollLeft), { timeout: 5_000 }).toBe(0);
   });
 
+  test('the slider stands still while its page is covered, and goes on once home is shown again', async ({ page }) => {
+    await openAtTwo(page);
+    const slides = page.getByTestId('home-slider').locator('.build-slider-track');
+    await expect(slides.locator('img')).toHaveCount(4);
+    await shown(page).getByRole('button', { name: 'KALYAN', exact: true }).click();
+    await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
+    // Every step marks the track while it moves; a covered page's track must not move.
+    await slides.evaluate(() => {
+      const w = window as unknown as { slidesStepped: number };
+      w.slidesStepped = 0;
+      new MutationObserver((changes) => {
+        for (const c of changes) if ((c.target as Element).classList.contains('build-slider-animating')) w.slidesStepped++;
+      }).observe(document.body, { attributes: true, attributeFilter: ['class'], subtree: true });
+    });
+    await page.waitForTimeout(7_500);
+    expect(await page.evaluate(() => (window as unknown as { slidesStepped: number }).slidesStepped)).toBe(0);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    // The tap on the card scrolled the slider away; it steps again once it is back in sight.
+    await shown(page).getByTestId('home-slider').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { slidesStepped: number }).slidesStepped), { timeout: 9_000 }).toBeGreaterThan(0);
+  });
+
   test('one picture neither advances nor wraps; a picture that cannot load shows the error mark', async ({ page }) => {
     await sandbox.script({ path: SLIDERS, body: sliderReply(slider(1, 'uploads/sliders/missing.svg')) });
     await openAtTwo(page);

@@ -76,6 +76,14 @@ export function BuildImageSlider({ pictures, aspectRatio, intervalMs = 5000, ani
     const track = trackRef.current;
     if (!loops || touched || !track) return;
     let frame = 0;
+    // Out of sight (its page covered, or scrolled away) the slider holds still:
+    // its steps would only keep the phone busy.
+    let inSight = true;
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => (inSight = entries[entries.length - 1].isIntersecting))
+        : null;
+    sight?.observe(track);
     const pageWidth = () => track.clientWidth;
     const current = () => Math.round(track.scrollLeft / Math.max(pageWidth(), 1));
     const wrap = () => {
@@ -83,6 +91,7 @@ export function BuildImageSlider({ pictures, aspectRatio, intervalMs = 5000, ani
       if (current() >= pictures.length) track.scrollLeft = 0;
     };
     const step = () => {
+      if (!inSight) return;
       wrap();
       const from = track.scrollLeft;
       const to = (current() + 1) * pageWidth();
@@ -102,6 +111,7 @@ export function BuildImageSlider({ pictures, aspectRatio, intervalMs = 5000, ani
     const timer = setInterval(step, intervalMs);
     return () => {
       clearInterval(timer);
+      sight?.disconnect();
       cancelAnimationFrame(frame);
       track.classList.remove('build-slider-animating');
     };

@@ -1,12 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { caretForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { cellText } from '../../controllers/market/market_games_controller/grid_game_controller';
 import type { TextInputController } from '../../state/form';
+import { AppIcon } from './app_icon';
 import './custom_game_play.css';
 
 // Made once, so that a keystroke's redraw of the cell leaves the icon alone.
-const caret = <IonIcon icon={caretForward} aria-hidden="true" />;
+// Drawn in the page: a grid holds up to a hundred of them.
+const caret = <AppIcon icon={caretForward} aria-hidden="true" className="game-play-cell-caret" />;
 
 export interface CustomGamePlayInputFieldWithNumProps {
   /** The number of the cell. */
@@ -35,24 +36,27 @@ export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayI
         {label}
         {caret}
       </span>
-      <input
-        className="game-play-cell-input"
-        type="text"
-        inputMode="numeric"
-        pattern="[0-9]*"
-        autoComplete="off"
-        placeholder="Amount"
-        aria-label={`Amount for ${label}`}
-        value={textEditingController.text}
-        onChange={(e) => {
-          const next = cellText(e.target.value, textEditingController.text);
-          // A refused character must leave the field as well as the input.
-          if (next !== e.target.value) e.target.value = next;
-          if (next === textEditingController.text) return;
-          textEditingController.setText(next);
-          onChanged(next);
-        }}
-      />
+      {/* The box sizes the input, so that typing lays out the input alone, not the grid. */}
+      <span className="game-play-cell-input-box">
+        <input
+          className="game-play-cell-input"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="off"
+          placeholder="Amount"
+          aria-label={`Amount for ${label}`}
+          value={textEditingController.text}
+          onChange={(e) => {
+            const next = cellText(e.target.value, textEditingController.text);
+            // A refused character must leave the field as well as the input.
+            if (next !== e.target.value) e.target.value = next;
+            if (next === textEditingController.text) return;
+            textEditingController.setText(next);
+            onChanged(next);
+          }}
+        />
+      </span>
     </label>
   );
 });
