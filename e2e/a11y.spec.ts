@@ -26,7 +26,7 @@ const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 const RAVI = '9876543210';
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
-const chip = (page: Page) => shown(page).locator('ion-button.app-bar-wallet-chip');
+const chip = (page: Page) => shown(page).getByRole('button', { name: /^Wallet/ });
 
 interface Finding {
   rule: string;
@@ -99,14 +99,14 @@ const states: [string, (page: Page) => Promise<void>][] = [
   }],
   ['sign-up', async (page) => {
     await openApp(page);
-    await shown(page).locator('ion-button.auth-text-link', { hasText: 'Create New Account' }).click();
+    await shown(page).locator('button.auth-text-link', { hasText: 'Create New Account' }).click();
     await expect(shown(page).getByRole('heading', { name: 'SIGNUP', exact: true })).toBeVisible();
   }],
   ['code', async (page) => {
     await openApp(page);
     await shown(page).locator('input[aria-label="Mobile Number"]').fill(RAVI);
     await shown(page).locator('input[aria-label="Password"]').fill('secret123');
-    await shown(page).locator('ion-button.auth-main-button').click();
+    await shown(page).locator('button.auth-main-button').click();
     await expect(shown(page).getByRole('heading', { name: 'MOBILE VERIFICATION', exact: true })).toBeVisible();
     await expect(shown(page).locator('ion-input-otp input')).toHaveCount(6);
   }],
@@ -163,7 +163,7 @@ const states: [string, (page: Page) => Promise<void>][] = [
   }],
   ['forgotten password', async (page) => {
     await openApp(page);
-    await shown(page).locator('ion-button.auth-text-link', { hasText: 'Forget Password?' }).click();
+    await shown(page).locator('button.auth-text-link', { hasText: 'Forget Password?' }).click();
     await expect(shown(page).getByRole('heading', { name: 'FORGET PASSWORD!', exact: true })).toBeVisible();
   }],
   ['a market\'s bid history', async (page) => {

@@ -14,7 +14,7 @@ async function atHome(page: Page) {
   await sandbox.setClock(NOON, true);
   await page.context().grantPermissions(['notifications']);
   await openSignedIn(page);
-  await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+  await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
 }
 
 test('back with the drawer open on home closes the drawer and the app stays; back again leaves it', async ({ page }) => {

@@ -7,7 +7,7 @@ const balancePath = '/v1/api/passbook/readWalletBalance.php';
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
-const chip = (page: Page) => shown(page).locator('ion-button.app-bar-wallet-chip');
+const chip = (page: Page) => shown(page).getByRole('button', { name: /^Wallet/ });
 const balanceText = (page: Page) => shown(page).getByTestId('wallet-balance');
 
 /**

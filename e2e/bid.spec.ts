@@ -8,7 +8,7 @@ const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
-const chip = (page: Page) => shown(page).locator('ion-button.app-bar-wallet-chip');
+const chip = (page: Page) => shown(page).getByRole('button', { name: /^Wallet/ });
 
 interface StandInState {
   users: { id: number; mobile: string; balance: number }[];

@@ -212,7 +212,7 @@ test('a failed time read at a game\'s opening: the toast, no overlay, back works
   await shown(page).getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expect(toast(page, "Something Wen't Wrong, Try Again!")).toBeVisible();
   await expect(shown(page).locator('.build-overlay-loading')).toHaveCount(0);
-  await expect(dateTile(page).locator('ion-spinner')).toBeVisible();
+  await expect(dateTile(page).getByRole('progressbar')).toBeVisible();
   await cell(page, '5').fill('50');
   await expect(shown(page).getByLabel('Total', { exact: true })).toHaveText('50');
   await shown(page).getByRole('button', { name: 'Back' }).click();
@@ -222,7 +222,7 @@ test('a failed time read at a game\'s opening: the toast, no overlay, back works
   await faults.reset();
   await faults.script({ path: TIME, fault: 'status500', times: 1 });
   await shown(page).getByRole('button', { name: 'Single Digit', exact: true }).click();
-  await expect(dateTile(page).locator('ion-spinner')).toBeVisible();
+  await expect(dateTile(page).getByRole('progressbar')).toBeVisible();
   await expect(shown(page).locator('.build-overlay-loading')).toHaveCount(0);
   // The read is tried again after a second, and the date shows.
   await expect(dateTile(page)).toHaveText('11/06/2025', { timeout: 5000 });

@@ -75,7 +75,7 @@ async function openChat(page: Page) {
   await openSignedIn(page);
   const support = shown(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Support' });
   // The user is restored once the balance shows; the chat opens only for a signed-in user.
-  await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+  await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
   await support.click();
   await expect(shown(page)).toHaveAttribute('data-route', '/ChatBoxScreen');
   await expect(shown(page).locator('.custom-app-bar').getByText('Chat Support', { exact: true })).toBeVisible();

@@ -399,8 +399,8 @@ test.describe('pull-to-refresh', () => {
     await sandbox.script({ path: USER, status: 500, body: '', times: 2 });
     await openSignedIn(page);
     await expect(tiles(page)).toHaveCount(8);
-    const chip = shown(page).locator('ion-button.app-bar-wallet-chip');
-    await expect(chip.locator('ion-spinner')).toBeVisible();
+    const chip = shown(page).getByRole('button', { name: /^Wallet/ });
+    await expect(chip.getByRole('progressbar')).toBeVisible();
     // The quiet retry a second later fails as well; the pull comes well before the next one.
     await expect.poll(async () => (await sandbox.requests(USER)).length).toBe(2);
     const userReads = (await sandbox.requests(USER)).length;

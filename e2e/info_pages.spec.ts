@@ -15,7 +15,7 @@ async function startAtHome(page: Page, context: BrowserContext, signedIn = false
   await context.grantPermissions(['notifications']);
   if (signedIn) {
     await openSignedIn(page, RAVI);
-    await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+    await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
   } else {
     await openApp(page, { authMobile: RAVI });
   }

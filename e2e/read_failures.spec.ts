@@ -57,8 +57,8 @@ async function openMyBidsTile(page: Page, kind: 'Market' | 'Starline') {
 }
 
 async function openWalletTile(page: Page, title: string, route: string) {
-  await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
-  await shown(page).locator('ion-button.app-bar-wallet-chip').click();
+  await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
+  await shown(page).getByRole('button', { name: /^Wallet/ }).click();
   await expect(shown(page)).toHaveAttribute('data-route', '/WalletScreen');
   await shown(page).getByRole('button', { name: new RegExp(title) }).first().click();
   await expect(shown(page)).toHaveAttribute('data-route', `/${route}`);

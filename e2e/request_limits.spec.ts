@@ -8,7 +8,7 @@ const RAVI = { mobile: '9876543210', password: 'secret123' };
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
-const chip = (page: Page) => shown(page).locator('ion-button.app-bar-wallet-chip');
+const chip = (page: Page) => shown(page).getByRole('button', { name: /^Wallet/ });
 const toastBox = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().locator('.toast-wrapper');
 
 /** The toast, once it has come to rest, sits wholly above the marked bar of the page. */

@@ -28,7 +28,7 @@ async function startAtHome(
   }
   await expectPage(page, 'HomeScreen', 1);
   // The balance is asked for once the restore has put the user in place.
-  if (awaitBalance) await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+  if (awaitBalance) await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
 }
 
 const drawerIsOpen = (page: Page) =>
@@ -187,8 +187,8 @@ test('the balance chip spins while no balance is loaded and asks to wait; the be
   context,
 }) => {
   await startAtHome(page, context);
-  const chip = shown(page).locator('ion-button.app-bar-wallet-chip');
-  await expect(chip.locator('ion-spinner')).toBeVisible();
+  const chip = shown(page).getByRole('button', { name: /^Wallet/ });
+  await expect(chip.getByRole('progressbar')).toBeVisible();
   await expect(chip).not.toContainText('₹');
   await tapForToast(page, chip, 'Please Wait...');
   await expectPage(page, 'HomeScreen', 1);
@@ -235,11 +235,11 @@ test('the header shows the user; the balance chip spins while the balance loads,
     body: JSON.stringify({ status: 'true', code: '3003', data: 1250 }),
   });
   await startAtHome(page, context, { signedIn: true, awaitBalance: false });
-  const chip = shown(page).locator('ion-button.app-bar-wallet-chip');
-  await expect(chip.locator('ion-spinner')).toBeVisible();
+  const chip = shown(page).getByRole('button', { name: /^Wallet/ });
+  await expect(chip.getByRole('progressbar')).toBeVisible();
   await expect(chip).not.toContainText('₹');
   await expect(chip).toHaveText('₹1250');
-  await expect(chip.locator('ion-spinner')).toHaveCount(0);
+  await expect(chip.getByRole('progressbar')).toHaveCount(0);
 
   await openDrawer(page);
   await expect(drawer(page).locator('.drawer-header')).toHaveText('Ravi Kumar9876543210');
@@ -250,7 +250,7 @@ test('the header shows the user; the balance chip spins while the balance loads,
   await chip.click();
   await expectPage(page, 'WalletScreen', 2);
   await expect(drawer(page).locator('[aria-current="page"]')).toHaveText('Funds');
-  await shown(page).locator('ion-button.app-bar-wallet-chip').click();
+  await shown(page).getByRole('button', { name: /^Wallet/ }).click();
   await expect(routes(page)).toHaveCount(2);
 });
 

@@ -10,8 +10,8 @@ const APP_TOKEN = 'sandbox-app-token';
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const routes = (page: Page) => page.locator('[data-route]');
 const field = (page: Page, hint: string) => shown(page).locator(`input[aria-label="${hint}"]`);
-const mainButton = (page: Page) => shown(page).locator('ion-button.auth-main-button');
-const textButton = (page: Page, label: string) => shown(page).locator('ion-button.auth-text-link', { hasText: label });
+const mainButton = (page: Page) => shown(page).locator('button.auth-main-button');
+const textButton = (page: Page, label: string) => shown(page).locator('button.auth-text-link', { hasText: label });
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const codeCells = (page: Page) => shown(page).locator('ion-input-otp input');
 
@@ -63,7 +63,7 @@ async function register(page: Page, user: { name: string; mobile: string; passwo
 async function expectOnlyHome(page: Page) {
   await expect(routes(page)).toHaveCount(1);
   await expect(routes(page)).toHaveAttribute('data-route', '/HomeScreen');
-  await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+  await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
 }
 
 /** The topic kinds this browser's push device listens to, from the stand-in. */
@@ -104,7 +104,7 @@ test.describe('login', () => {
 
     await page.reload();
     await expect(routes(page)).toHaveCount(1);
-    await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
+    await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
     await expect(shown(page).getByRole('heading', { name: 'LOGIN' })).toHaveCount(0);
   });
 
@@ -129,7 +129,7 @@ test.describe('login', () => {
         await expect(toast(page, message)).toBeVisible();
         await expect(routes(page)).toHaveCount(1);
         await onPage(page, 'LOGIN');
-        await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
+        await expect(mainButton(page).getByRole('progressbar')).toHaveCount(0);
         expect(await sandbox.peek(`otp:${typed.mobile}`)).toBeNull();
       });
     }
@@ -252,7 +252,7 @@ test.describe('login', () => {
     await context.setOffline(true);
     await login(page, RAVI);
     await expect(toast(page, 'Check Your Internet Connectivity!')).toBeVisible();
-    await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(mainButton(page).getByRole('progressbar')).toHaveCount(0);
     await context.setOffline(false);
     expect(await sandbox.requests('/v1/api/auth/userLoginWithOtp.php')).toHaveLength(1);
     await textButton(page, 'Forget Password?').click();
@@ -309,7 +309,7 @@ test.describe('sign-up', () => {
     await register(page, { name: 'Asha Again', mobile: ASHA.mobile, password: 'another123' });
     await expect(toast(page, `${ASHA.mobile} Already Registered!`)).toBeVisible();
     await onPage(page, 'SIGNUP');
-    await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(mainButton(page).getByRole('progressbar')).toHaveCount(0);
   });
 
   test('a malformed reply ends with a toast and no spinner', async ({ page }) => {
@@ -319,7 +319,7 @@ test.describe('sign-up', () => {
     await onPage(page, 'SIGNUP');
     await register(page, NEHA);
     await expect(toast(page, 'Failed!')).toBeVisible();
-    await expect(mainButton(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(mainButton(page).getByRole('progressbar')).toHaveCount(0);
     await onPage(page, 'SIGNUP');
   });
 });

@@ -8,7 +8,7 @@ const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
 const MIN = 48;
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
-const chip = (page: Page) => shown(page).locator('ion-button.app-bar-wallet-chip');
+const chip = (page: Page) => shown(page).getByRole('button', { name: /^Wallet/ });
 
 /**
  * The hit area around the control's centre, each side up to 48: the widest and

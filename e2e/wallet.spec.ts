@@ -20,8 +20,8 @@ async function expectPage(page: Page, screen: string, depth: number) {
 async function atWallet(page: Page, context: BrowserContext, mobile = RAVI) {
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
   await openSignedIn(page, mobile);
-  await expect(shown(page).locator('ion-button.app-bar-wallet-chip')).toContainText('₹');
-  await shown(page).locator('ion-button.app-bar-wallet-chip').click();
+  await expect(shown(page).getByRole('button', { name: /^Wallet/ })).toContainText('₹');
+  await shown(page).getByRole('button', { name: /^Wallet/ }).click();
   await expectPage(page, 'WalletScreen', 2);
 }
 

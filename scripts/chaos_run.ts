@@ -453,7 +453,7 @@ async function checkBalance(run: Run, where: string, read: () => Promise<string 
 }
 
 const chipText = (page: Page) => async () => {
-  const chip = shown(page).locator('ion-button.app-bar-wallet-chip');
+  const chip = shown(page).locator('button.app-bar-wallet-chip');
   return (await chip.count()) > 0 ? chip.first().innerText({ timeout: 1000 }) : null;
 };
 
@@ -462,7 +462,7 @@ async function visitWallet(run: Run): Promise<void> {
   const { page } = run;
   if (!(await atHome(run))) return;
   let from = Date.now();
-  if (!(await tap(run, shown(page).locator('ion-button.app-bar-wallet-chip'), 'the wallet chip'))) return restart(run);
+  if (!(await tap(run, shown(page).locator('button.app-bar-wallet-chip'), 'the wallet chip'))) return restart(run);
   const hub = await step(run, 'wallet hub', async () => (await routeOf(page)) === '/WalletScreen', from);
   if (hub.kind !== 'goal') return restart(run);
   await checkBalance(run, 'wallet hub', async () => shown(page).getByTestId('wallet-balance').innerText({ timeout: 1000 }));

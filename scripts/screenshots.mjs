@@ -110,7 +110,7 @@ try {
   const shown = home.locator('[data-route]:not([aria-hidden])');
   await untilTrue(async () => (await shown.getByTestId('market-tile').count()) === 8, 'the market list');
   await untilTrue(() => allLoaded(shown.getByTestId('home-slider').locator('img')), 'the slider pictures');
-  await shown.locator('ion-button.app-bar-wallet-chip').getByText('₹', { exact: false }).waitFor();
+  await shown.locator('button.app-bar-wallet-chip').getByText('₹', { exact: false }).waitFor();
   await settle(home);
   await home.screenshot({ path: `${shotsDir}/home.png` });
   console.log(`${shotsDir}/home.png`);

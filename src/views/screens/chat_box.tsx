@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { cameraOutline, chatbubblesOutline, chevronForward, closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
@@ -12,6 +12,7 @@ import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widg
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { spaceX, spaceY } from '../widgets/space';
 import { ChatBoxState, kChatEmptyText } from './chat_box_state';
+import { AppSpinner } from '../widgets/app_spinner';
 import './chat_box.css';
 
 /** Material blue, shade 900. */
@@ -150,7 +151,7 @@ export const InputField = observer(function InputField({ controller: state, onSe
         disabled={state.isSendingImage}
         onClick={onImage}
       >
-        {state.isSendingImage ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon icon={cameraOutline} aria-hidden="true" />}
+        {state.isSendingImage ? <AppSpinner aria-hidden="true" /> : <IonIcon icon={cameraOutline} aria-hidden="true" />}
       </button>
       {spaceX(4)}
       <input

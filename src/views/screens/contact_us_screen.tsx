@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { kDarkBlack, kGrey, kPrimaryColor } from '../../constants/colors';
@@ -8,6 +8,7 @@ import { kOpenEmail, kOpenPhoneCall, kOpenTelegram, kOpenWhatsApp } from '../../
 import { defineScreen } from '../../state/screen';
 import { BuildHomeSlideDrawer } from '../widgets/build_home_slide_drawer';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { TapRipple } from '../widgets/tap_ripple';
 import './info_pages.css';
 
 interface ContactTileProps {
@@ -20,12 +21,12 @@ interface ContactTileProps {
 /** One support channel; 180 wide on screens wider than 450, else the full width. */
 function _ContactTile({ title, value, iconAsset, onTap }: ContactTileProps) {
   return (
-    <div className="info-card contact-tile ion-activatable">
+    <div className="info-card contact-tile">
       <button type="button" className="tap-cover" aria-label={title} onClick={() => void onTap()} />
       <img src={iconAsset} width={42} height={42} alt="" />
       <div style={{ color: kDarkBlack, fontSize: 16, fontWeight: 600 }}>{title}</div>
       <div style={{ color: kGrey, fontSize: 13, textAlign: 'center', overflowWrap: 'anywhere' }}>{value}</div>
-      <IonRippleEffect />
+      <TapRipple />
     </div>
   );
 }

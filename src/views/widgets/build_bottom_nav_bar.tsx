@@ -1,4 +1,3 @@
-import { IonFooter, IonRippleEffect } from '@ionic/react';
 import { bagHandleOutline, gridOutline, headsetOutline, home, readerOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kBlack, kPrimaryColor, kWhite } from '../../constants/colors';
@@ -7,6 +6,8 @@ import { logLine } from '../../services/log';
 import { ChatBoxScreen, MyBidsScreen, TransactionHistoryScreen, WalletScreen } from '../screens/lazy_screens';
 import { AppIcon } from './app_icon';
 import { openForSignedInUser } from './signed_in_user';
+import { TapRipple } from './tap_ripple';
+import { AppFooter } from './app_footer';
 import './widgets.css';
 
 export interface BottomNavTab {
@@ -51,12 +52,12 @@ function tabButton(index: number, activeIndex: number | null): ReactElement {
     <button
       key={tab.title}
       type="button"
-      className="bottom-nav-tab ion-activatable"
+      className="bottom-nav-tab"
       aria-current={active ? 'page' : undefined}
       onClick={() => onTabTap(index)}
     >
       <BottomNavItem color={active ? kPrimaryColor : kBlack} title={tab.title} iconData={tab.iconData} />
-      <IonRippleEffect type="unbounded" />
+      <TapRipple unbounded />
     </button>
   );
 }
@@ -71,7 +72,7 @@ export interface BuildBottomNavBarProps {
 /** The white bottom bar with four tabs and a notch for the centre-docked home button. */
 export function BuildBottomNavBar({ activeIndex, onHomePressed }: BuildBottomNavBarProps) {
   return (
-    <IonFooter className="build-bottom-nav ion-no-border" data-toast-anchor>
+    <AppFooter className="build-bottom-nav" data-toast-anchor>
       <div className="bottom-nav-shadow">
         <nav className="bottom-nav-bar" aria-label="Tabs">
           {tabButton(0, activeIndex)}
@@ -83,14 +84,14 @@ export function BuildBottomNavBar({ activeIndex, onHomePressed }: BuildBottomNav
       </div>
       <button
         type="button"
-        className="bottom-nav-home ion-activatable"
+        className="bottom-nav-home"
         aria-label="Home"
         style={{ background: kPrimaryColor }}
         onClick={() => onHomePressed?.()}
       >
         <AppIcon icon={home} aria-hidden="true" style={{ fontSize: 26, color: kWhite }} />
-        <IonRippleEffect type="unbounded" />
+        <TapRipple unbounded />
       </button>
-    </IonFooter>
+    </AppFooter>
   );
 }

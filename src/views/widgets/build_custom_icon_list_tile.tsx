@@ -1,8 +1,9 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { kLightBlack, kPrimaryColor, kWhite, withOpacity } from '../../constants/colors';
 import { spaceY } from './space';
+import { TapRipple } from './tap_ripple';
 
 export interface BuildCustomIconListTileProps {
   title: string;
@@ -57,7 +58,7 @@ const chevronColumn: CSSProperties = { width: 50, flex: 'none', display: 'flex',
 /** A white card row: icon, title over a two-line subtitle, and a chevron; a tap anywhere runs `onTap`, through one button over the whole card. */
 export function BuildCustomIconListTile({ title, subtitle, onTap, icon }: BuildCustomIconListTileProps) {
   return (
-    <div className="ion-activatable" style={card}>
+    <div style={card}>
       <button type="button" className="tap-cover" aria-label={title} onClick={() => onTap()} />
       <div style={iconColumn}>
         <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 40, color: kPrimaryColor }} />
@@ -73,7 +74,7 @@ export function BuildCustomIconListTile({ title, subtitle, onTap, icon }: BuildC
       <div style={chevronColumn}>
         <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 24, color: kPrimaryColor }} />
       </div>
-      <IonRippleEffect />
+      <TapRipple />
     </div>
   );
 }

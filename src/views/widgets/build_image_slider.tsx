@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kGrey } from '../../constants/colors';
 import { logLine } from '../../services/log';
+import { AppIcon } from './app_icon';
+import { AppSpinner } from './app_spinner';
 import './build_image_slider.css';
 
 /** Material's fast-out, slow-in curve: cubic-bezier(0.4, 0, 0.2, 1). */
@@ -44,8 +45,8 @@ function SliderPicture({ src, index, copy }: { src: string | null; index: number
           }}
         />
       ) : null}
-      {state === 'loading' ? <IonSpinner name="circular" className="build-slider-spinner" aria-label="Loading picture" /> : null}
-      {state === 'error' ? <IonIcon icon={imageOutline} className="build-slider-error" aria-label="Picture not loaded" style={{ color: kGrey }} /> : null}
+      {state === 'loading' ? <AppSpinner className="build-slider-spinner" aria-label="Loading picture" /> : null}
+      {state === 'error' ? <AppIcon icon={imageOutline} className="build-slider-error" aria-label="Picture not loaded" style={{ color: kGrey }} /> : null}
     </div>
   );
 }

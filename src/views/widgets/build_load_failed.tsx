@@ -1,7 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { kErrorRedColor, kPrimaryColor } from '../../constants/colors';
 import { BuildPullToRefresh } from './build_pull_to_refresh';
+import { AppButton } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppSpinner } from './app_spinner';
 import './widgets.css';
 
 export interface LoadFailedProps {
@@ -15,12 +18,12 @@ export interface LoadFailedProps {
 export function BuildLoadFailedPanel({ message, onRetry }: LoadFailedProps) {
   return (
     <div className="page-state" role="alert" data-testid="load-failed">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 64, color: kErrorRedColor }} />
+      <AppIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 64, color: kErrorRedColor }} />
       <div className="load-failed-title">Could Not Load</div>
       <div className="load-failed-line">{message}</div>
-      <IonButton className="load-failed-retry" fill="outline" onClick={() => void onRetry()}>
+      <AppButton className="load-failed-retry" onClick={() => void onRetry()}>
         Try Again
-      </IonButton>
+      </AppButton>
     </div>
   );
 }
@@ -46,7 +49,7 @@ export function BuildPleaseWaitContent() {
   return (
     <IonContent scrollY={false}>
       <div className="page-state" role="status" data-testid="please-wait">
-        <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-hidden="true" />
+        <AppSpinner style={{ color: kPrimaryColor }} aria-hidden="true" />
         <div className="load-failed-line">Please Wait...</div>
       </div>
     </IonContent>

@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { AppButton } from './app_button';
+import { AppSpinner } from './app_spinner';
 import './widgets.css';
 
 export interface BuildSubmitButtonProps {
@@ -14,14 +15,14 @@ export interface BuildSubmitButtonProps {
  */
 export function BuildSubmitButton({ text, onPressed, isLoading }: BuildSubmitButtonProps) {
   return (
-    <IonButton className="build-submit-button" aria-label={text} aria-busy={isLoading} onClick={() => onPressed()}>
+    <AppButton className="build-submit-button" aria-label={text} aria-busy={isLoading} onClick={() => onPressed()}>
       {isLoading ? (
         <span className="build-submit-spinner">
-          <IonSpinner name="circular" aria-label="Loading" />
+          <AppSpinner aria-label="Loading" />
         </span>
       ) : (
         <span className="build-submit-text">{text}</span>
       )}
-    </IonButton>
+    </AppButton>
   );
 }

@@ -2,6 +2,9 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { eye } from 'ionicons/icons';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FormContext, FormController, digitsOnly, lengthLimit, TextInputController } from '../../state/form';
+import { AppButton } from './app_button';
+import { AppSpinner } from './app_spinner';
+import { BuildBottomNavBar } from './build_bottom_nav_bar';
 import { BuildCustomIconListTile } from './build_custom_icon_list_tile';
 import { BuildLoginTextField, type BuildLoginTextFieldProps } from './build_login_text_field';
 import { BuildFullScreenOverlayLoading } from './build_full_screen_overlay_loading';
@@ -28,17 +31,64 @@ describe('BuildSubmitButton', () => {
   test('shows its label, or only a spinner while loading, and runs its action either way', () => {
     const pressed = vi.fn();
     const { container, rerender } = render(<BuildSubmitButton text="SUBMIT" onPressed={pressed} isLoading={false} />);
-    const button = container.querySelector('ion-button')!;
+    const button = container.querySelector('button')!;
     expect(button.textContent).toBe('SUBMIT');
-    expect(button.querySelector('ion-spinner')).toBeNull();
+    expect(button.querySelector('[role="progressbar"]')).toBeNull();
 
     rerender(<BuildSubmitButton text="SUBMIT" onPressed={pressed} isLoading />);
     expect(button.textContent).toBe('');
-    expect(button.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(button.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
     expect(button.hasAttribute('disabled')).toBe(false);
     fireEvent.click(button);
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('own controls', () => {
+  test('a busy submit button keeps its name and says it is busy, with a named spinner inside', () => {
+    const { getByRole, rerender } = render(<BuildSubmitButton text="Add Points" onPressed={() => undefined} isLoading={false} />);
+    const button = getByRole('button', { name: 'Add Points' });
+    expect([button.getAttribute('type'), button.getAttribute('aria-busy')]).toEqual(['button', 'false']);
+
+    rerender(<BuildSubmitButton text="Add Points" onPressed={() => undefined} isLoading />);
+    expect(getByRole('button', { name: 'Add Points' })).toBe(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(within(button).getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  test.each([
+    ['named', { 'aria-label': 'Loading balance' }, 'Loading balance'],
+    ['hidden', { 'aria-hidden': 'true' as const }, null],
+  ])('a %s spinner', (_, props, name) => {
+    const { queryByRole } = render(<AppSpinner {...props} />);
+    const found = queryByRole('progressbar');
+    expect(found === null ? null : found.getAttribute('aria-label')).toBe(name);
+  });
+
+  test('a disabled button is a disabled native button: a click runs nothing', () => {
+    const pressed = vi.fn();
+    const { getByRole } = render(
+      <AppButton aria-label="Retry" disabled onClick={pressed}>
+        Retry
+      </AppButton>,
+    );
+    const button = getByRole('button', { name: 'Retry' }) as HTMLButtonElement;
+    fireEvent.click(button);
+    expect([button.disabled, pressed.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  test('the bottom bar is the page footer that toasts are placed above', () => {
+    const { getByRole } = render(<BuildBottomNavBar activeIndex={0} />);
+    const footer = getByRole('contentinfo');
+    expect([footer.tagName, footer.hasAttribute('data-toast-anchor')]).toEqual(['FOOTER', true]);
+    expect(within(footer).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'My Bids',
+      'Passbook',
+      'Funds',
+      'Support',
+      'Home',
+    ]);
   });
 });
 
@@ -259,7 +309,7 @@ describe('gaps and the overlay', () => {
   test('the overlay covers the screen with a spinner', () => {
     const { getByRole } = render(<BuildFullScreenOverlayLoading />);
     const overlay = getByRole('progressbar', { name: 'Loading' });
-    expect(overlay.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(overlay.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
   });
 });
 
@@ -269,7 +319,7 @@ describe('CustomAppBar', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(within(container.querySelector('ion-header')!).getByText('Chat Support')).toBeTruthy();
     // Outside the screen stack there is no page to go back to.
-    expect(container.querySelector('ion-button.app-bar-back')).toBeNull();
-    expect(container.querySelector('ion-button.app-bar-menu')).toBeNull();
+    expect(container.querySelector('button.app-bar-back')).toBeNull();
+    expect(container.querySelector('button.app-bar-menu')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, menu, notificationsOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -10,7 +10,9 @@ import { Go, goBack } from '../../services/go_to_page';
 import { appNavigator } from '../../state/navigator';
 import { useRoute } from '../../state/route_context';
 import { NotificationScreen, WalletScreen } from '../screens/lazy_screens';
+import { AppButton, AppButtons } from './app_button';
 import { AppIcon } from './app_icon';
+import { AppSpinner } from './app_spinner';
 import { NameBanner } from './name_banner';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX } from './space';
@@ -29,7 +31,7 @@ export interface CustomAppBarProps {
 const WalletBalance = observer(function WalletBalance() {
   const balance = globalAuthController?.passbookController.shownBalance ?? null;
   if (signedInUser() === null || balance === null) {
-    return <IonSpinner name="circular" className="app-bar-balance-spinner" aria-label="Loading balance" />;
+    return <AppSpinner className="app-bar-balance-spinner" aria-label="Loading balance" />;
   }
   return <span style={{ fontSize: 16, color: kLightBlack }}>₹{balance}</span>;
 });
@@ -41,9 +43,9 @@ const BackArrow = observer(function BackArrow() {
   const canGoBack = route !== null && (appNavigator.routes.indexOf(route) > 0 || appNavigator.leaving.includes(route));
   if (!canGoBack) return null;
   return (
-    <IonButton className="app-bar-back" aria-label="Back" onClick={() => goBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: kGrey }} />
-    </IonButton>
+    <AppButton className="app-bar-icon-button app-bar-back" aria-label="Back" onClick={() => goBack()}>
+      <AppIcon icon={arrowBack} aria-hidden="true" style={{ color: kGrey }} />
+    </AppButton>
   );
 });
 
@@ -58,15 +60,15 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
   return (
     <IonHeader className="custom-app-bar ion-no-border">
       <IonToolbar>
-        <IonButtons slot="start">
+        <AppButtons slot="start">
           {hideMenuButton ? (
             <BackArrow />
           ) : (
-            <IonButton className="app-bar-menu" aria-label="Menu" onClick={() => void sharedDrawerController.toggle()}>
-              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" style={{ fontSize: 28, color: kGrey }} />
-            </IonButton>
+            <AppButton className="app-bar-icon-button app-bar-menu" aria-label="Menu" onClick={() => void sharedDrawerController.toggle()}>
+              <AppIcon icon={menu} aria-hidden="true" style={{ fontSize: 28, color: kGrey }} />
+            </AppButton>
           )}
-        </IonButtons>
+        </AppButtons>
         <div className="custom-app-bar-title">
           {showLogo ? (
             <NameBanner width={140} label={kName} />
@@ -74,8 +76,8 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
             <span style={{ color: kBlack }}>{title}</span>
           )}
         </div>
-        <IonButtons slot="end">
-          <IonButton
+        <AppButtons slot="end">
+          <AppButton
             className="app-bar-wallet-chip"
             onClick={() => openForSignedInUser(() => Go.to(() => <WalletScreen />))}
           >
@@ -83,11 +85,11 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
             <AppIcon icon={walletOutline} aria-label="Wallet" style={{ fontSize: 28, color: kGrey }} />
             {spaceX(2)}
             <WalletBalance />
-          </IonButton>
-          <IonButton className="app-bar-bell" aria-label="Notifications" onClick={() => void Go.to(() => <NotificationScreen />)}>
-            <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 26, color: kLightBlack }} />
-          </IonButton>
-        </IonButtons>
+          </AppButton>
+          <AppButton className="app-bar-icon-button app-bar-bell" aria-label="Notifications" onClick={() => void Go.to(() => <NotificationScreen />)}>
+            <AppIcon icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 26, color: kLightBlack }} />
+          </AppButton>
+        </AppButtons>
       </IonToolbar>
     </IonHeader>
   );

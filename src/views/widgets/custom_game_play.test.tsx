@@ -104,9 +104,9 @@ describe('CustomGamePlayNumCarousel', () => {
 describe('CustomGamePlayCurrentDateTile', () => {
   test('spins until the network time has arrived, then shows it as dd/MM/yyyy', () => {
     const { container, rerender } = render(<CustomGamePlayCurrentDateTile currentDate={[]} />);
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     rerender(<CustomGamePlayCurrentDateTile currentDate={[new Date(2025, 0, 7, 9, 0)]} />);
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
     expect(container.textContent).toBe('07/01/2025');
   });
 });
@@ -210,9 +210,9 @@ describe('GridGamePage', () => {
 
   test('the loading overlay covers the page while a submission runs', () => {
     const c = singleDigit();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     act(() => runInAction(() => (c.isLoading = true)));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
   test('Jodi Digit: no session tile, and a keystroke redraws its own cell only', () => {

@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import { TapRipple } from './tap_ripple';
 import './custom_game_play.css';
 
 // Made once, so that a new total redraws the texts only, not the button's icon and ripple.
@@ -7,7 +8,7 @@ const submitContent = (
   <>
     <span>Submit</span>
     <IonIcon icon={arrowForward} aria-hidden="true" />
-    <IonRippleEffect />
+    <TapRipple />
   </>
 );
 
@@ -31,7 +32,7 @@ export function CustomGamePlayBottomNavBar({ totalText, onSubmit, isError }: Cus
       </div>
       <button
         type="button"
-        className={isError ? 'game-play-submit ion-activatable game-play-submit-error' : 'game-play-submit ion-activatable'}
+        className={isError ? 'game-play-submit game-play-submit-error' : 'game-play-submit'}
         onClick={onSubmit}
       >
         {submitContent}

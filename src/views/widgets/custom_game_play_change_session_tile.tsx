@@ -1,10 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SessionType } from '../../constants/game_catalogues';
 import type { MarketBidSubmitSuperController } from '../../controllers/market/market_games_controller/market_bid_submit_super_controller';
 import type { Market } from '../../models';
+import { TapRipple } from './tap_ripple';
 import './custom_game_play.css';
 
 export interface CustomGamePlayChangeSessionTileProps {
@@ -18,10 +19,10 @@ export function CustomGamePlayChangeSessionTile({ onTap, label }: CustomGamePlay
   return (
     <div className="game-play-session-tile">
       <span className="game-play-session-caption">Select Game Type:</span>
-      <button type="button" className="game-play-session-button game-play-box ion-activatable" onClick={onTap}>
+      <button type="button" className="game-play-session-button game-play-box" onClick={onTap}>
         <IonIcon icon={swapVertical} aria-hidden="true" />
         <span className="game-play-session-label">{label}</span>
-        <IonRippleEffect />
+        <TapRipple />
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
+import { AppSpinner } from './app_spinner';
 import './custom_game_play.css';
 
 export interface CustomGamePlayCurrentDateTileProps {
@@ -15,7 +16,7 @@ export function CustomGamePlayCurrentDateTile({ currentDate }: CustomGamePlayCur
     <div className="game-play-date-tile">
       <IonIcon icon={calendarOutline} aria-hidden="true" />
       <span className="game-play-date-text">
-        {date === undefined ? <IonSpinner name="circular" aria-label="Loading date" /> : format(date, 'dd/MM/yyyy')}
+        {date === undefined ? <AppSpinner aria-label="Loading date" /> : format(date, 'dd/MM/yyyy')}
       </span>
     </div>
   );

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { CellMark } from '../../controllers/market/market_games_controller/grid_game_controller';
+import { TapRipple } from './tap_ripple';
 import './custom_game_play.css';
 
 export interface CustomGamePlayNumCarouselProps {
@@ -29,11 +29,11 @@ export function CustomGamePlayNumCarousel({ selectedIndex, isMinValid, digitCoun
           type="button"
           role="tab"
           aria-selected={i === selectedIndex}
-          className={`game-play-strip-button ion-activatable ${buttonClass(i, selectedIndex, isMinValid[i])}`}
+          className={`game-play-strip-button ${buttonClass(i, selectedIndex, isMinValid[i])}`}
           onClick={() => onTap(i)}
         >
           {i}
-          <IonRippleEffect type="unbounded" />
+          <TapRipple unbounded />
         </button>
       ))}
     </div>

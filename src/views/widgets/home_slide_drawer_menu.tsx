@@ -1,7 +1,7 @@
 import { createAnimation, menuController, type Animation } from '@ionic/core/components';
 import { IonMenu as MenuElement, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import type * as Kit from '@ionic/react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   barChartOutline,
   bookOutline,
@@ -37,6 +37,7 @@ import { BuildShimmerWidget, ShimmerShapes } from './build_shimmer_widget';
 import { onDemand } from './on_demand_element';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX, spaceY } from './space';
+import { TapRipple } from './tap_ripple';
 import './widgets.css';
 
 /** How long after a row's action the drawer hides. */
@@ -143,7 +144,7 @@ function modernDrawerItem(row: DrawerRow, isSelected: boolean): ReactElement {
     <button
       key={row.item}
       type="button"
-      className={`drawer-row ion-activatable${isSelected ? ' drawer-row-selected' : ''}`}
+      className={`drawer-row${isSelected ? ' drawer-row-selected' : ''}`}
       aria-current={isSelected ? 'page' : undefined}
       onClick={() => onRowTap(row)}
     >
@@ -152,7 +153,7 @@ function modernDrawerItem(row: DrawerRow, isSelected: boolean): ReactElement {
       </span>
       {spaceX(12)}
       <span className="drawer-row-title">{row.title}</span>
-      <IonRippleEffect />
+      <TapRipple />
     </button>
   );
 }

@@ -13,6 +13,7 @@ import { IonInfiniteScroll as InfiniteScrollElement, defineCustomElement as defi
 import { IonInputOtp as InputOtpElement, defineCustomElement as defineInputOtp } from '@ionic/core/components/ion-input-otp.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { IonSpinner as SpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { onDemand } from './on_demand_element';
 
@@ -40,6 +41,8 @@ export const IonInputOtp = onDemand<typeof Kit.IonInputOtp>('ion-input-otp', Inp
 // The kit routes item links through its router; the app has none.
 export const IonItem = onDemand<typeof Kit.IonItem>('ion-item', ItemElement, defineItem);
 export const IonLabel = onDemand<typeof Kit.IonLabel>('ion-label', LabelElement, defineLabel);
+// The kit's other spinner drawings (the lists' crescent); the round one is our own.
+export const IonSpinner = onDemand<typeof Kit.IonSpinner>('ion-spinner', SpinnerElement, defineSpinner);
 export const IonToggle = onDemand<typeof Kit.IonToggle>('ion-toggle', ToggleElement, defineToggle, {
   onIonChange: 'ionChange',
   onIonFocus: 'ionFocus',

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
@@ -7,6 +7,7 @@ import { describeError, logLine } from '../../services/log';
 import { registry } from '../../state/registry';
 import { defineScreen, type Screen } from '../../state/screen';
 import { CustomAppBar } from './custom_app_bar';
+import { AppSpinner } from './app_spinner';
 
 /** Code that is fetched on first ask and kept; a fetch that failed is tried again on the next ask. */
 export interface DeferredCode<T> {
@@ -83,7 +84,7 @@ const PendingScreen = observer(function PendingScreen({ failedAt, retry }: Pendi
       <IonContent>
         {failedAt === null ? (
           <div className="lazy-screen-pending" data-screen-loading="">
-            <IonSpinner name="circular" style={{ color: kPrimaryColor }} aria-label="Loading" />
+            <AppSpinner style={{ color: kPrimaryColor }} aria-label="Loading" />
           </div>
         ) : (
           <div className="no-internet" role="alert" data-screen-loading="failed" style={{ color: kDarkBlack }}>

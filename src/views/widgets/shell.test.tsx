@@ -94,12 +94,10 @@ async function openApp(first: () => React.ReactElement = () => <HomeScreen />) {
   });
 }
 
-// Ionic moves a button's label into its shadow root, where queries by role do not reach.
-const appBarButtons = { Wallet: 'app-bar-wallet-chip', Menu: 'app-bar-menu', Back: 'app-bar-back', Notifications: 'app-bar-bell' };
-
-/** A button of the app bar on top. */
-function ionButton(label: keyof typeof appBarButtons): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[data-route]:not([aria-hidden]) ion-button.${appBarButtons[label]}`);
+/** A button of the app bar on top, by the start of its name (the wallet chip's name goes on with the balance). */
+function appBarButton(label: 'Wallet' | 'Menu' | 'Back' | 'Notifications'): HTMLElement | null {
+  const header = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden]) ion-header');
+  return header ? within(header).queryByRole('button', { name: new RegExp(`^${label}`) }) : null;
 }
 
 /** A tap under fake timers. */
@@ -244,7 +242,7 @@ describe('the drawer', () => {
 });
 
 describe('the app bar', () => {
-  const chip = () => ionButton('Wallet')!;
+  const chip = () => appBarButton('Wallet')!;
 
   test('the balance chip spins while the balance loads, then shows it with "₹"', async () => {
     signIn(ravi);
@@ -285,18 +283,18 @@ describe('the app bar', () => {
 
   test('the bell opens the inbox, also before a user is loaded; its page has the back arrow', async () => {
     await openApp();
-    expect(ionButton('Back')).toBeNull();
-    await tap(ionButton('Notifications')!);
+    expect(appBarButton('Back')).toBeNull();
+    await tap(appBarButton('Notifications')!);
     expect(routeNames()).toEqual(['/HomeScreen', '/NotificationScreen']);
-    expect(ionButton('Menu')).toBeNull();
-    await tap(ionButton('Back')!);
+    expect(appBarButton('Menu')).toBeNull();
+    await tap(appBarButton('Back')!);
     expect(routeNames()).toEqual(['/HomeScreen']);
   });
 
   test('the menu button toggles the shared drawer', async () => {
     await openApp();
     const toggle = vi.spyOn(sharedDrawerController, 'toggle');
-    await tap(ionButton('Menu')!);
+    await tap(appBarButton('Menu')!);
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
@@ -6,6 +6,9 @@ import { kName } from '../../../constants/globals';
 import { goBack } from '../../../services/go_to_page';
 import { appNavigator } from '../../../state/navigator';
 import { useRoute } from '../../../state/route_context';
+import { AppButton, AppButtons } from '../../widgets/app_button';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppSpinner } from '../../widgets/app_spinner';
 import './authentication.css';
 
 /** The plain white bar: a back arrow only when a page lies beneath this one. */
@@ -15,13 +18,13 @@ const AuthAppBar = observer(function AuthAppBar() {
   return (
     <IonHeader className="auth-app-bar ion-no-border">
       <IonToolbar>
-        <IonButtons slot="start">
+        <AppButtons slot="start">
           {canGoBack ? (
-            <IonButton aria-label="Back" onClick={() => goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
+            <AppButton className="app-bar-icon-button" aria-label="Back" onClick={() => goBack()}>
+              <AppIcon icon={arrowBack} aria-hidden="true" />
+            </AppButton>
           ) : null}
-        </IonButtons>
+        </AppButtons>
       </IonToolbar>
     </IonHeader>
   );
@@ -30,7 +33,7 @@ const AuthAppBar = observer(function AuthAppBar() {
 /** A tap outside the fields closes the keyboard. */
 function dropFocus(e: MouseEvent): void {
   const target = e.target as Element | null;
-  if (target?.closest('input, .build-login-field, ion-input-otp, button, ion-button')) return;
+  if (target?.closest('input, .build-login-field, ion-input-otp, button')) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
@@ -66,14 +69,14 @@ export interface AuthMainButtonProps {
 export const AuthMainButton = observer(function AuthMainButton({ label, isBusy, onPressed }: AuthMainButtonProps) {
   return (
     <div className="auth-main-button-row" data-label={label}>
-      <IonButton
+      <AppButton
         className={isBusy ? 'auth-main-button auth-main-button-busy' : 'auth-main-button'}
         aria-label={label}
         aria-busy={isBusy}
         onClick={() => onPressed()}
       >
-        {isBusy ? <IonSpinner name="circular" aria-label="Loading" /> : <span className="auth-main-button-label">{label}</span>}
-      </IonButton>
+        {isBusy ? <AppSpinner aria-label="Loading" /> : <span className="auth-main-button-label">{label}</span>}
+      </AppButton>
     </div>
   );
 });
@@ -89,10 +92,10 @@ export interface AuthTextLinkProps {
 export function AuthTextLink({ label, icon, align = 'center', onPressed }: AuthTextLinkProps) {
   return (
     <div className={`auth-text-link-row auth-text-link-${align}`}>
-      <IonButton fill="clear" className="auth-text-link" onClick={() => onPressed()}>
-        {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      <AppButton className="auth-text-link" onClick={() => onPressed()}>
+        {icon ? <AppIcon icon={icon} aria-hidden="true" /> : null}
         {label}
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

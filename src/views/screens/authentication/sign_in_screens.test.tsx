@@ -70,13 +70,13 @@ async function openApp(first: () => ReactElement = () => <LoginScreen />) {
 
 /** The page's main button; its label sits in Ionic's shadow root, so it is checked apart. */
 function button(label: string): HTMLElement {
-  const found = topElement().querySelector<HTMLElement>('ion-button.auth-main-button');
+  const found = topElement().querySelector<HTMLElement>('button.auth-main-button');
   if (!found) throw new Error('no main button');
   expect(found.closest('.auth-main-button-row')?.getAttribute('data-label')).toBe(label);
   return found;
 }
 function textButton(label: string): HTMLElement {
-  const found = Array.from(topElement().querySelectorAll<HTMLElement>('ion-button.auth-text-link')).find(
+  const found = Array.from(topElement().querySelectorAll<HTMLElement>('button.auth-text-link')).find(
     (b) => b.textContent?.trim() === label,
   );
   if (!found) throw new Error(`no text button ${label}`);
@@ -165,10 +165,10 @@ describe('the login page', () => {
     await type('Mobile Number', '9876543210');
     await type('Password', 'wrong1234');
     await tap(button('LOGIN'));
-    expect(button('LOGIN').querySelector('ion-spinner')).not.toBeNull();
+    expect(button('LOGIN').querySelector('[role="progressbar"]')).not.toBeNull();
     await tap(button('LOGIN'));
     await waitFor(() => expect(toasts.messages).toEqual(['Incorrect Password!']));
-    await waitFor(() => expect(button('LOGIN').querySelector('ion-spinner')).toBeNull());
+    await waitFor(() => expect(button('LOGIN').querySelector('[role="progressbar"]')).toBeNull());
     expect(button('LOGIN').textContent).toBe('LOGIN');
     expect(await sandbox.requests(sandbox.apiPath('auth/userLoginWithOtp.php'))).toHaveLength(1);
   });
@@ -210,7 +210,7 @@ describe('the new-password page', () => {
     const user = matkaUser({ main: true, market: true, starline: false });
     await openApp(() => <ChangePasswordScreen user={user} />);
     expect(top().getByRole('heading', { name: 'SET NEW PASSWORD' })).toBeTruthy();
-    expect(topElement().querySelector('ion-header ion-button')).toBeNull();
+    expect(topElement().querySelector('ion-header button')).toBeNull();
     await field('Password');
     await tap(button('SET'));
     await waitFor(() => expect(errorTexts()).toEqual(['Please Enter Password!', 'Please Enter Confirm Password!']));
@@ -267,7 +267,7 @@ describe('the code page', () => {
     act(() => controller.otpController.setText('12345'));
     await tap(button('VERIFY'));
     expect(toasts.messages).toEqual(['Please Enter Valid OTP!']);
-    await tap(topElement().querySelector<HTMLElement>('ion-header ion-button')!);
+    await tap(topElement().querySelector<HTMLElement>('ion-header button')!);
     expect(await result).toBeUndefined();
     expect(routeNames()).toEqual(['/LoginScreen']);
     // The page's controller went with it, and its timer too.

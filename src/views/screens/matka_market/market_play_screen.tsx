@@ -1,4 +1,4 @@
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { marketGamesList, type GameCatalogueEntry } from '../../../constants/game_catalogues';
 import { errorSnackBar } from '../../../constants/toasts';
@@ -7,6 +7,7 @@ import type { Market } from '../../../models';
 import { Go } from '../../../services/go_to_page';
 import { defineScreen } from '../../../state/screen';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { TapRipple } from '../../widgets/tap_ripple';
 import '../../widgets/market/market.css';
 import {
   CyclePanaScreen,
@@ -67,13 +68,13 @@ export function GameDashboard({ title, entries, testId, imageHeight, onTap }: Ga
             <button
               key={entry.id}
               type="button"
-              className="market-game-tile ion-activatable"
+              className="market-game-tile"
               aria-label={entry.name}
               onClick={() => onTap(entry)}
             >
               <img src={entry.image} alt="" aria-hidden style={imageHeight === undefined ? undefined : { height: imageHeight }} />
               <span className="market-game-tile-name">{entry.isWaiting ? 'Comming Soon!' : entry.name}</span>
-              <IonRippleEffect />
+              <TapRipple />
             </button>
           ))}
         </div>

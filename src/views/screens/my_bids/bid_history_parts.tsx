@@ -1,12 +1,6 @@
 // The view parts the My Bids pages share: the page frame, the placeholder
 // column, the empty and failure states, the history row and the paged list.
-import {
-  IonContent,
-  IonIcon,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { format } from 'date-fns';
 import { arrowDown, arrowUp, checkmark, chevronForward, close, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -20,7 +14,7 @@ import { BuildShimmerWidget, ShimmerShapes } from '../../widgets/build_shimmer_w
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import '../../widgets/widgets.css';
 import './my_bids.css';
-import { IonInfiniteScroll } from '../../widgets/ionic_on_demand';
+import { IonInfiniteScroll, IonSpinner } from '../../widgets/ionic_on_demand';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_refresher';
 
 /** Each blank-separated word with its first character in upper case and the rest in lower case. */

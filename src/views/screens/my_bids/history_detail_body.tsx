@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { fileTrayOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
@@ -9,6 +9,7 @@ import { Go } from '../../../services/go_to_page';
 import { BuildLoadFailedContent, BuildPleaseWaitContent } from '../../widgets/build_load_failed';
 import { LoginScreen } from '../authentication/login_screen';
 import { BidHistoryList, EmptyState, HISTORY_ROW_HEIGHT, ShimmerColumn } from './bid_history_parts';
+import { AppButton } from '../../widgets/app_button';
 
 export interface HistoryDetailBodyProps<Row extends HistoryRow> {
   controller: BidHistoryController<Row>;
@@ -26,9 +27,9 @@ function SignInState() {
         <IonIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 72, color: kPrimaryColor }} />
         <div className="my-bids-empty-title">Not Signed In</div>
         <div className="my-bids-empty-line">Please sign in again to see your bids.</div>
-        <IonButton className="load-failed-retry" fill="outline" onClick={() => void Go.all(() => <LoginScreen />)}>
+        <AppButton className="load-failed-retry" onClick={() => void Go.all(() => <LoginScreen />)}>
           LOGIN
-        </IonButton>
+        </AppButton>
       </div>
     </IonContent>
   );

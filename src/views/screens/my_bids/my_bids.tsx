@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 import { kGrey, kPrimaryColor } from '../../../constants/colors';
 import { Go } from '../../../services/go_to_page';
@@ -7,6 +7,7 @@ import { BuildBottomNavBar } from '../../widgets/build_bottom_nav_bar';
 import { HomeScreen } from '../home_screen';
 import { MyBidsFrame } from './bid_history_parts';
 import { SpecificMarketBidHistoryScreen, SpecificStarlineBidHistoryScreen } from '../lazy_screens';
+import { TapRipple } from '../../widgets/tap_ripple';
 
 interface ActionTileProps {
   title: string;
@@ -19,7 +20,7 @@ interface ActionTileProps {
 /** An entry card: the tinted picture, the title over the grey subtitle, a chevron. */
 function ActionTile({ title, subtitle, iconAsset, onTap }: ActionTileProps) {
   return (
-    <button type="button" className="my-bids-action-tile ion-activatable" onClick={onTap}>
+    <button type="button" className="my-bids-action-tile" onClick={onTap}>
       <span className="my-bids-action-picture">
         <img src={iconAsset} alt="" />
       </span>
@@ -28,7 +29,7 @@ function ActionTile({ title, subtitle, iconAsset, onTap }: ActionTileProps) {
         <span className="my-bids-action-subtitle">{subtitle}</span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: kGrey, fontSize: 20 }} />
-      <IonRippleEffect />
+      <TapRipple />
     </button>
   );
 }

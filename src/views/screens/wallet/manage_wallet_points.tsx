@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -14,6 +14,7 @@ import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { spaceY } from '../../widgets/space';
 import { hideKeyboard } from './hide_keyboard';
+import { AppFooter } from '../../widgets/app_footer';
 import './wallet.css';
 import { IonInput } from '../../widgets/ionic_input';
 import { IonChip, IonLabel } from '../../widgets/ionic_on_demand';
@@ -120,9 +121,9 @@ export const ManageWalletPoints = defineScreen('ManageWalletPoints', function Ma
           <ErrorLine controller={controller} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border manage-wallet-submit">
+      <AppFooter className="manage-wallet-submit">
         <SubmitButton controller={controller} type={manageWalletType} />
-      </IonFooter>
+      </AppFooter>
     </>
   );
 });

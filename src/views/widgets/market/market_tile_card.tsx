@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { kErrorRedColor, kSuccessGreenColor } from '../../../constants/colors';
 import { kMarket } from '../../../constants/globals';
 import { errorSnackBar } from '../../../constants/toasts';
@@ -7,6 +6,7 @@ import type { Market } from '../../../models';
 import { Go } from '../../../services/go_to_page';
 import { MarketPlayScreen } from '../../screens/lazy_screens';
 import { CustomPlayButton } from '../custom_play_button';
+import { TapRipple } from '../tap_ripple';
 import './market.css';
 
 export interface MarketTileCardProps {
@@ -29,7 +29,7 @@ export function MarketTileCard({ market, now }: MarketTileCardProps) {
   market.isClosed = closed;
   const tap = () => onTap(market, now);
   return (
-    <div className="market-tile ion-activatable" data-testid="market-tile" data-state={closed ? 'closed' : 'running'}>
+    <div className="market-tile" data-testid="market-tile" data-state={closed ? 'closed' : 'running'}>
       {/* The card's one control lies over it, so the texts it shows are not inside a button. */}
       <button type="button" className="tap-cover" aria-label={market.market_name} onClick={tap} />
       <div className="market-tile-header">
@@ -55,7 +55,7 @@ export function MarketTileCard({ market, now }: MarketTileCardProps) {
           <CustomPlayButton />
         </span>
       </div>
-      <IonRippleEffect />
+      <TapRipple />
     </div>
   );
 }

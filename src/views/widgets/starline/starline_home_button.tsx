@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { AppIcon } from '../app_icon';
 import { playCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kPrimaryColor, kWhite } from '../../../constants/colors';
+import { TapRipple } from '../tap_ripple';
 import '../market/market.css';
 
 /** A Starline entry of the home page: a play mark, the title and an optional subtitle on the primary colour. */
@@ -10,7 +10,7 @@ export function starlineHomeButton(title: string, onTap: () => void, { subtitle 
   return (
     <button
       type="button"
-      className="starline-home-button ion-activatable"
+      className="starline-home-button"
       style={{ background: kPrimaryColor }}
       aria-label={subtitle === undefined ? title : `${title} ${subtitle}`}
       onClick={() => onTap()}
@@ -21,7 +21,7 @@ export function starlineHomeButton(title: string, onTap: () => void, { subtitle 
         {/* A space between the two lines, so the spoken name matches the text. */}
         {subtitle === undefined ? null : <> <span className="starline-home-button-subtitle">{subtitle}</span></>}
       </span>
-      <IonRippleEffect />
+      <TapRipple />
     </button>
   );
 }

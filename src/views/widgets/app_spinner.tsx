@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import './widgets.css';
+
+export interface AppSpinnerProps {
+  className?: string;
+  style?: CSSProperties;
+  /** The spoken name of the wait; without one the spinner should be hidden. */
+  'aria-label'?: string;
+  'aria-hidden'?: boolean | 'true' | 'false';
+}
+
+/**
+ * The round material spinner, 28 square in the current colour, drawn by CSS
+ * alone: the kit's spinner is a component of its own, set up on the first
+ * screens before it can turn.
+ */
+export function AppSpinner({ className, style, 'aria-label': label, 'aria-hidden': hidden }: AppSpinnerProps) {
+  return (
+    <span
+      className={className ? `app-spinner ${className}` : 'app-spinner'}
+      style={style}
+      role="progressbar"
+      aria-label={label}
+      aria-hidden={hidden}
+    >
+      <svg viewBox="24 24 48 48" aria-hidden="true" focusable="false">
+        <circle cx="48" cy="48" r="20" />
+      </svg>
+    </span>
+  );
+}
