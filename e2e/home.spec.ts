@@ -48,6 +48,28 @@ async function pullToRefresh(page: Page) {
   await pullFromTop(page, shown(page).locator('ion-content.home-content'));
 }
 
+/** Holds the replies to a path until released. */
+async function hold(page: Page, path: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(`**${path}`, async (route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  return { isHeld: () => held, release };
+}
+
+/** Opens the app signed in at 2 PM today with the replies to a path held, once the app has asked for them. */
+async function openHolding(page: Page, path: string) {
+  await sandbox.setClock(todayAt(14));
+  const held = await hold(page, path);
+  await openSignedIn(page);
+  await expect.poll(held.isHeld).toBe(true);
+  return held;
+}
+
 const slider = (id: number, url: string) => ({ id, url, orderNo: id, expiryOn: null, createdOn: '2026-01-01T00:00:00Z' });
 const sliderReply = (...list: ReturnType<typeof slider>[]) => JSON.stringify({ status: 'true', code: '7001', data: list });
 
@@ -304,28 +326,54 @@ test.describe('home page', () => {
   });
 
   test('until the stored sign-in is restored the whole page is a still placeholder; then the list is read', async ({ page }) => {
-    await sandbox.setClock(todayAt(14));
     // The restore's user read is held until the placeholder has been checked.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let held = false;
-    await page.route(`**${USER}`, async (route) => {
-      held = true;
-      await released;
-      await route.continue();
-    });
-    await openSignedIn(page);
-    await expect.poll(() => held).toBe(true);
+    const user = await openHolding(page, USER);
     const home = shown(page).getByTestId('home-screen');
     await expect(home.locator('.home-placeholder')).toBeVisible();
     await expect(home.getByTestId('market-tile')).toHaveCount(0);
     await expect(home.locator('ion-refresher')).toHaveCount(0);
     const readsBefore = (await sandbox.requests(MARKETS)).length;
-    release();
+    user.release();
     await expect(tiles(page)).toHaveCount(8, { timeout: 10_000 });
     await expect(home.locator('.home-placeholder')).toHaveCount(0);
     // The restored user starts a new read of the list; its request arrives a moment later.
     await expect.poll(async () => (await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
+  });
+});
+
+test.describe('the first frames of a signed-in start', () => {
+  test('a list that is slow to come does not hold the page: the user\'s page shows first, then the list', async ({ page }) => {
+    const list = await openHolding(page, MARKETS);
+    const home = shown(page).getByTestId('home-screen');
+    await expect(notice(page)).toBeVisible();
+    await expect(home.locator('.home-placeholder')).toHaveCount(0);
+    await expect(home.getByTestId('market-list')).toHaveAttribute('aria-busy', 'true');
+    await expect(home.getByTestId('market-tile')).toHaveCount(0);
+    list.release();
+    await expect(tiles(page)).toHaveCount(8);
+    await expect(home.getByTestId('market-list')).not.toHaveAttribute('aria-busy');
+  });
+
+  test('a list that came before the user is on the page the moment the placeholder goes', async ({ page }) => {
+    // Records whether the user's page was ever drawn with the list's placeholder.
+    await page.addInitScript(() => {
+      const w = window as unknown as { listPlaceholderSeen: boolean };
+      w.listPlaceholderSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home-notice"]') && document.querySelector('[data-testid="market-list"][aria-busy]'))
+          w.listPlaceholderSeen = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const listRead = page.waitForEvent('requestfinished', (r) => r.url().includes(MARKETS));
+    const timeRead = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === '/time');
+    const user = await openHolding(page, USER);
+    await Promise.all([listRead, timeRead]);
+    // Both replies are in; the page reads them in the tasks queued behind this point.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(shown(page).locator('.home-placeholder')).toBeVisible();
+    user.release();
+    await expect(tiles(page)).toHaveCount(8);
+    expect(await page.evaluate(() => (window as unknown as { listPlaceholderSeen: boolean }).listPlaceholderSeen)).toBe(false);
   });
 });
 

@@ -14,6 +14,7 @@ import { BuildImageSlider } from '../widgets/build_image_slider';
 import { BuildLoadFailedPanel } from '../widgets/build_load_failed';
 import { BuildMarqueeText } from '../widgets/build_marquee_text';
 import { BuildPullToRefresh } from '../widgets/build_pull_to_refresh';
+import { useReadyAfterQueuedTasks } from '../widgets/after_queued_tasks';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { preloadWhenIdle } from '../widgets/lazy_screen';
@@ -137,8 +138,10 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: MatkaM
   useEffect(() => {
     if (userCount > 0) void controller.fetchMatkaMarket({ joinRunning: true });
   }, [userCount, controller]);
+  // Replies that arrived with the user's are drawn in the page's first frame.
+  const pageShown = useReadyAfterQueuedTasks(userCount > 0);
 
-  if (userCount === 0) {
+  if (!pageShown) {
     return (
       <IonContent className="home-content" scrollY={false} data-testid="home-screen">
         <HomePlaceholder />

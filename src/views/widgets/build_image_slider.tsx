@@ -36,6 +36,7 @@ function SliderPicture({ src, index, copy }: { src: string | null; index: number
         <img
           src={src}
           alt={`Slide ${index + 1}`}
+          decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => {

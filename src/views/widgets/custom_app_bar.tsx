@@ -13,6 +13,7 @@ import { NotificationScreen, WalletScreen } from '../screens/lazy_screens';
 import { AppButton, AppButtons } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppSpinner } from './app_spinner';
+import { NameBanner } from './name_banner';
 import { openForSignedInUser, signedInUser } from './signed_in_user';
 import { spaceX } from './space';
 import './widgets.css';
@@ -70,7 +71,7 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
         </AppButtons>
         <div className="custom-app-bar-title">
           {showLogo ? (
-            <img src="assets/images/name.svg" width={140} alt={kName} />
+            <NameBanner width={140} label={kName} />
           ) : (
             <span style={{ color: kBlack }}>{title}</span>
           )}

@@ -298,9 +298,11 @@ describe('the app bar', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
-  test('shows the name picture', async () => {
+  test('shows the name banner, named with the display name', async () => {
     await openApp();
-    expect(document.querySelector('[data-route]:not([aria-hidden]) ion-header img')?.getAttribute('src')).toBe('assets/images/name.svg');
+    const banner = document.querySelector('[data-route]:not([aria-hidden]) ion-header svg[role="img"]');
+    expect(banner?.getAttribute('aria-label')).toBe('Tolvanar');
+    expect(banner?.textContent).toBe('TOLVANAR');
   });
 });
 
