@@ -15,9 +15,9 @@ const OPEN: TapOutcome = { kind: 'open' };
 const IGNORE: TapOutcome = { kind: 'ignore' };
 const refuse = (message: string): TapOutcome => ({ kind: 'refuse', message });
 
-/** The tile's result: open pana and jodi, then the close pana once it is out. */
 const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
+/** The tile's result: open pana and jodi, then the close pana once it is out. */
 export function marketResultText(market: Market): string {
   const r = market.market_result;
   if (r === null) return NO_RESULT_TEXT;

@@ -5,7 +5,8 @@ import './widgets.css';
 const GROW_PADDING = 10;
 const START_SCALE = 0.5;
 const MIN_SHOWN_MS = 325;
-const FADE_MS = 200;
+// The wave is taken out once its 150 ms fade (widgets.css) is surely over.
+const REMOVE_AFTER_FADE_MS = 200;
 
 let listening = false;
 let reducedMotion: MediaQueryList | null = null;
@@ -49,7 +50,7 @@ function onPress(e: PointerEvent): void {
     setTimeout(
       () => {
         wave.classList.add('tap-ripple-fade');
-        setTimeout(() => wave.remove(), FADE_MS);
+        setTimeout(() => wave.remove(), REMOVE_AFTER_FADE_MS);
       },
       Math.max(0, MIN_SHOWN_MS - (performance.now() - shownAt)),
     );
