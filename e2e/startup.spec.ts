@@ -1,4 +1,5 @@
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, openSignedIn, test } from './fixtures';
 
 test('no stored mobile number starts on the login screen', async ({ page }) => {
   await openApp(page);
@@ -33,4 +34,34 @@ test('firstVisit is written once and an existing value is kept', async ({ page }
   await fresh.evaluate(() => undefined);
   await openApp(fresh);
   await expect.poll(() => fresh.evaluate(() => localStorage.getItem('CapacitorStorage.firstVisit'))).toBe('true');
+});
+
+test.describe('the first screen waits for no code beyond what the page names', () => {
+  /** Holds every script the index page does not load itself, for as long as the test runs. */
+  async function holdLaterCode(page: Page): Promise<string[]> {
+    const html = await (await page.request.get('/')).text();
+    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1], 'http://x/').pathname));
+    const held: string[] = [];
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (named.has(path)) return route.continue();
+      held.push(path);
+      await new Promise(() => undefined);
+    });
+    return held;
+  }
+
+  test('without a session: the login field', async ({ page }) => {
+    await holdLaterCode(page);
+    await openApp(page);
+    await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  });
+
+  test('with a stored session: the market list', async ({ page }) => {
+    const held = await holdLaterCode(page);
+    await openSignedIn(page);
+    await expect(page.getByTestId('market-list').getByText('KALYAN', { exact: true })).toBeVisible();
+    // The check holds something: later pages' code is still asked for in the background.
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+  });
 });

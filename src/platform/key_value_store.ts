@@ -1,5 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 export type StoredValue = string | number | boolean;
 
@@ -24,21 +27,34 @@ export interface TextBackend {
   clear(): Promise<void>;
 }
 
+/**
+ * The first screen waits for the store to open. In the browser the plugins would fetch their code
+ * as chunks of its own once start-up asks, a round trip before the first render, so their browser
+ * classes ship in the first chunk and are used directly; the phone uses the native plugins.
+ */
+function onThisPlatform<T>(native: T, browser: () => T): () => T {
+  let chosen: T | undefined;
+  return () => (chosen ??= Capacitor.isNativePlatform() ? native : browser());
+}
+
+const preferences = onThisPlatform<PreferencesPlugin>(Preferences, () => new PreferencesWeb());
+const secureStorage = onThisPlatform<SecureStoragePlugin>(SecureStorage, () => new SecureStorageWeb());
+
 export const preferencesBackend: TextBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  read: async (key) => (await Preferences.get({ key })).value,
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  keys: async () => (await preferences().keys()).keys,
+  read: async (key) => (await preferences().get({ key })).value,
+  write: (key, value) => preferences().set({ key, value }),
+  remove: (key) => preferences().remove({ key }),
+  clear: () => preferences().clear(),
 };
 
 /** The phone's Keystore-backed storage, for the keys that are secrets. */
 export const secureBackend: TextBackend = {
-  keys: () => SecureStorage.keys(),
-  read: (key) => SecureStorage.getItem(key),
-  write: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-  clear: () => SecureStorage.clear(),
+  keys: () => secureStorage().keys(),
+  read: (key) => secureStorage().getItem(key),
+  write: (key, value) => secureStorage().setItem(key, value),
+  remove: (key) => secureStorage().removeItem(key),
+  clear: () => secureStorage().clear(),
 };
 
 /** The access and refresh tokens never sit in the plain store. */
