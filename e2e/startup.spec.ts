@@ -65,3 +65,44 @@ test.describe('the first screen waits for no code beyond what the page names', (
     await expect.poll(() => held.length).toBeGreaterThan(0);
   });
 });
+
+test.describe('background work waits until the first screen has been drawn', () => {
+  /**
+   * The page time just after the first frame in which `selector` is in the page was drawn (a task
+   * after its animation-frame callbacks), and of the first request to `path`.
+   */
+  async function firstFrameAndRequest(page: Page, selector: string, path: string) {
+    await page.addInitScript((sel) => {
+      const w = window as unknown as { __firstFrame?: number };
+      const look = () => {
+        if (document.querySelector(sel)) setTimeout(() => (w.__firstFrame = performance.now()), 0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, selector);
+    return async () => {
+      await expect.poll(() => page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), path)).toBe(true);
+      return page.evaluate((p) => {
+        const frame = (window as unknown as { __firstFrame?: number }).__firstFrame ?? null;
+        const started = performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).map((e) => e.startTime);
+        return { frame, firstRequest: Math.min(...started) };
+      }, path);
+    };
+  }
+
+  test("the push service's registration, on the login screen", async ({ page }) => {
+    const times = await firstFrameAndRequest(page, 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]', '/push/register');
+    await openApp(page);
+    const { frame, firstRequest } = await times();
+    expect(frame).not.toBeNull();
+    expect(firstRequest).toBeGreaterThan(frame!);
+  });
+
+  test('the check for a newer build, on the signed-in home', async ({ page }) => {
+    const times = await firstFrameAndRequest(page, '[data-testid="home-screen"]', '/readAppUpdate.php');
+    await openSignedIn(page);
+    const { frame, firstRequest } = await times();
+    expect(frame).not.toBeNull();
+    expect(firstRequest).toBeGreaterThan(frame!);
+  });
+});

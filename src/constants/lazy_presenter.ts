@@ -3,6 +3,8 @@
  * these modules never import a view and Node tests never load the kit; the code
  * is loaded on first use, and tests swap in a fake.
  */
+import { whenIdle } from '../platform/frames';
+
 export interface SwappablePresenter<T> {
   get(): Promise<T>;
   set(presenter: T): void;
@@ -45,6 +47,5 @@ export function preloadPresenters(): void {
   const run = () => {
     for (const p of all) p.get().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3_000 });
-  else setTimeout(run, 0);
+  whenIdle(run, 3_000);
 }

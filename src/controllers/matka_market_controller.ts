@@ -4,6 +4,7 @@ import { serverTimeOrDeviceClock } from '../constants/network_time';
 import { showUpdatePrompt } from '../constants/update_prompt';
 import { MatkaMarket } from '../models';
 import { deviceInfoService } from '../platform/device_info';
+import { afterNextFrame } from '../platform/frames';
 import { ApiServices } from '../services/api_services';
 import { describeError, logLine } from '../services/log';
 import { Controller } from '../state/controller';
@@ -14,12 +15,6 @@ export function parseBuildNumber(text: string): number | null {
   if (!/^\d+$/.test(trimmed)) return null;
   const n = Number(trimmed);
   return Number.isSafeInteger(n) ? n : null;
-}
-
-// The ready step runs once the first frame after registration has been drawn.
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }
 
 /** The day's market list, the time its tiles judge against, and the check for a newer build. */
@@ -50,7 +45,8 @@ export class MatkaMarketController extends Controller {
   override onInit(): void {
     void this.fetchMatkaMarket({ joinRunning: true });
     super.onInit();
-    afterFirstFrame(() => {
+    // The ready step runs once the first frame after registration has been drawn.
+    afterNextFrame(() => {
       if (!this.closed) this.onReady();
     });
   }

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { config } from '../config';
 import type { FirebaseOptions } from '../firebase_options';
+import { whenIdle } from './frames';
 import { describeError, logLine } from './log';
 import { isNativeShell } from './runtime';
 
@@ -167,14 +168,17 @@ export class BrowserPushService implements PushPlatform {
     this.dispatcher = new PushDispatcher(o.inBackground ?? pageHidden);
   }
 
-  /** Keeps the options and opens the message stream in the background (start-up does not wait for it). */
+  /**
+   * Keeps the options and opens the message stream in the background: start-up does not wait for it,
+   * and its registration waits until the first screen's work is done and the phone is idle.
+   */
   async initializeApp(options: FirebaseOptions): Promise<void> {
     checkOptions(options);
     this.options = options;
     if (!this.streaming) {
       this.streaming = true;
       this.stopped = false;
-      void this.connect();
+      whenIdle(() => void this.connect(), 2_000);
     }
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
 import { NetworkManager } from '../../controllers/network_manager';
+import { whenIdle } from '../../platform/frames';
 import { describeError, logLine } from '../../services/log';
 import { registry } from '../../state/registry';
 import { defineScreen, type Screen } from '../../state/screen';
@@ -144,6 +145,5 @@ export function preloadWhenIdle(screens: readonly { preload(): Promise<unknown> 
   const run = () => {
     for (const s of screens) s.preload().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 0);
+  whenIdle(run, 2_000);
 }
