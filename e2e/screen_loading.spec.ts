@@ -79,11 +79,17 @@ test('the back arrow leaves a page whose code could not be fetched', async ({ pa
   await expect(routes(page)).toHaveCount(2);
 });
 
-test('after home is drawn a market dashboard and its grid games open with no code left to fetch', async ({ page }) => {
+test('after home is drawn a market dashboard and its grid games open with no code left to fetch, though the phone never went idle', async ({
+  page,
+}) => {
   await sandbox.setClock(NOON, true);
+  // A phone kept busy: a quick tap on a card must not wait for an idle moment that never comes.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
   await openSignedIn(page);
   await expect(page.getByTestId('market-list').getByText('KALYAN', { exact: true })).toBeVisible();
-  // Their code is fetched in the background once the cards are up.
+  // Their code is fetched in the background once the cards are drawn.
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /jodi_digit_screen-[^/]*\.js$/.test(e.name))))
     .toBe(true);

@@ -17,7 +17,7 @@ import { BuildPullToRefresh } from '../widgets/build_pull_to_refresh';
 import { useReadyAfterQueuedTasks } from '../widgets/after_queued_tasks';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
-import { preloadWhenIdle } from '../widgets/lazy_screen';
+import { preloadAfterNextFrame } from '../widgets/lazy_screen';
 import { MarketTileCard } from '../widgets/market/market_tile_card';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
 import './home_screen.css';
@@ -77,7 +77,7 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ma
   const drawn = !controller.isLoading;
   useEffect(() => {
     // Once the cards are up, the screens a tap on one leads to are fetched.
-    if (drawn) preloadWhenIdle(likelyFromHome);
+    if (drawn) preloadAfterNextFrame(likelyFromHome);
   }, [drawn]);
   const nothingShown = controller.matkaMarket.markets.length === 0;
   if (nothingShown && controller.loadFailed && !controller.isLoading) {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
 import { NetworkManager } from '../../controllers/network_manager';
-import { whenIdle } from '../../platform/frames';
+import { afterNextFrame, whenIdle } from '../../platform/frames';
 import { describeError, logLine } from '../../services/log';
 import { registry } from '../../state/registry';
 import { defineScreen, type Screen } from '../../state/screen';
@@ -140,10 +140,22 @@ export function lazyScreen<P extends object>(className: string, load: () => Prom
   return Object.assign(Lazy, { preload: fetchCode });
 }
 
-/** Fetches screens' code while the phone is otherwise idle; failures wait for the screen's own fetch. */
-export function preloadWhenIdle(screens: readonly { preload(): Promise<unknown> }[]): void {
-  const run = () => {
-    for (const s of screens) s.preload().catch(() => undefined);
-  };
-  whenIdle(run, 2_000);
+type Preloadable = { preload(): Promise<unknown> };
+
+// A failed fetch waits for the screen's own fetch.
+function preloadAll(screens: readonly Preloadable[]): void {
+  for (const s of screens) s.preload().catch(() => undefined);
+}
+
+/** Fetches screens' code while the phone is otherwise idle. */
+export function preloadWhenIdle(screens: readonly Preloadable[]): void {
+  whenIdle(() => preloadAll(screens), 2_000);
+}
+
+/**
+ * Fetches screens' code once the next frame is drawn: for the screens a tap on
+ * what is now shown most likely opens, which a quick tap must not wait for.
+ */
+export function preloadAfterNextFrame(screens: readonly Preloadable[]): void {
+  afterNextFrame(() => preloadAll(screens));
 }
