@@ -1,7 +1,8 @@
-// The first screens' own buttons, ripple and footer in the browser: the press
-// wave, its absence under reduced motion, the keyboard, and the toast's place.
+// The first screens' own buttons, ripple, bars and footer in the browser: the
+// press wave, its absence under reduced motion, the keyboard, the toast's place,
+// and the page frame (bar, scrolling content, landmarks).
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, sandbox, test } from './fixtures';
+import { animationsDone, expect, openApp, openSignedIn, sandbox, test } from './fixtures';
 
 // A Wednesday noon in the phone's time zone: KALYAN MORNING (the second card) has closed.
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
@@ -81,4 +82,43 @@ test('a toast on home sits above the bottom bar, not over it', async ({ page }) 
     .locator('ion-toast')
     .evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
   expect(toastBottom).toBeLessThanOrEqual(barTop);
+});
+
+test('a sign-in page: the bar is the banner and stays while the main content scrolls under it', async ({ page }) => {
+  // A short screen (the keyboard up), so that the page is taller than what shows.
+  await page.setViewportSize({ width: 412, height: 420 });
+  await openApp(page);
+  await shown(page).getByText('Create New Account').click();
+  await expect(shown(page).getByRole('heading', { name: 'Signup' })).toBeVisible();
+  await animationsDone(page);
+  const bar = shown(page).getByRole('banner');
+  const main = shown(page).getByRole('main');
+  await expect(bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  const barBox = (await bar.boundingBox())!;
+  expect([barBox.y, Math.round(barBox.height)]).toEqual([0, 50]);
+  const mainBox = (await main.boundingBox())!;
+  expect([Math.round(mainBox.y), Math.round(mainBox.y + mainBox.height)]).toEqual([50, 420]);
+  // Scrolled to its end, the last control comes into view under the bar, which has not moved.
+  const back = shown(page).getByRole('button', { name: 'Back To Login!' });
+  await expect(back).not.toBeInViewport();
+  await page.mouse.move(206, 300);
+  await page.mouse.wheel(0, 2000);
+  await expect(back).toBeInViewport();
+  expect((await bar.boundingBox())!.y).toBe(0);
+  await back.click();
+  await expect(shown(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+});
+
+test('the app bar: 50 high, white, menu at the start, wallet and bell at the end', async ({ page }) => {
+  await atHome(page);
+  await animationsDone(page);
+  const bar = shown(page).getByRole('banner');
+  const box = (await bar.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([0, 0, 412, 50]);
+  const menu = (await bar.getByRole('button', { name: 'Menu' }).boundingBox())!;
+  const bell = (await bar.getByRole('button', { name: 'Notifications' }).boundingBox())!;
+  // The start group sits 4 in from the left, the end group 4 + 4 in from the right.
+  expect(Math.round(menu.x)).toBe(4);
+  expect(Math.round(bell.x + bell.width)).toBe(404);
+  expect(await bar.evaluate((el) => getComputedStyle(el.querySelector('.app-toolbar-background')!).backgroundColor)).toBe('rgb(255, 255, 255)');
 });

@@ -317,7 +317,7 @@ describe('CustomAppBar', () => {
   test('shows the title in place of the logo when the logo is off', () => {
     const { container } = render(<CustomAppBar title="Chat Support" hideMenuButton showLogo={false} />);
     expect(container.querySelector('img')).toBeNull();
-    expect(within(container.querySelector('ion-header')!).getByText('Chat Support')).toBeTruthy();
+    expect(within(container.querySelector('header.app-header')!).getByText('Chat Support')).toBeTruthy();
     // Outside the screen stack there is no page to go back to.
     expect(container.querySelector('button.app-bar-back')).toBeNull();
     expect(container.querySelector('button.app-bar-menu')).toBeNull();

@@ -1,4 +1,3 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, menu, notificationsOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -11,6 +10,7 @@ import { appNavigator } from '../../state/navigator';
 import { useRoute } from '../../state/route_context';
 import { NotificationScreen, WalletScreen } from '../screens/lazy_screens';
 import { AppButton, AppButtons } from './app_button';
+import { AppHeader } from './app_frame';
 import { AppIcon } from './app_icon';
 import { AppSpinner } from './app_spinner';
 import { NameBanner } from './name_banner';
@@ -58,39 +58,37 @@ export function CustomAppBar({ title, hideMenuButton, showLogo }: CustomAppBarPr
       .catch(() => undefined);
   }, []);
   return (
-    <IonHeader className="custom-app-bar ion-no-border">
-      <IonToolbar>
-        <AppButtons slot="start">
-          {hideMenuButton ? (
-            <BackArrow />
-          ) : (
-            <AppButton className="app-bar-icon-button app-bar-menu" aria-label="Menu" onClick={() => void sharedDrawerController.toggle()}>
-              <AppIcon icon={menu} aria-hidden="true" style={{ fontSize: 28, color: kGrey }} />
-            </AppButton>
-          )}
-        </AppButtons>
-        <div className="custom-app-bar-title">
-          {showLogo ? (
-            <NameBanner width={140} label={kName} />
-          ) : (
-            <span style={{ color: kBlack }}>{title}</span>
-          )}
-        </div>
-        <AppButtons slot="end">
-          <AppButton
-            className="app-bar-wallet-chip"
-            onClick={() => openForSignedInUser(() => Go.to(() => <WalletScreen />))}
-          >
-            {/* Named here, so the chip's name holds the balance it shows. */}
-            <AppIcon icon={walletOutline} aria-label="Wallet" style={{ fontSize: 28, color: kGrey }} />
-            {spaceX(2)}
-            <WalletBalance />
+    <AppHeader className="custom-app-bar">
+      <AppButtons slot="start">
+        {hideMenuButton ? (
+          <BackArrow />
+        ) : (
+          <AppButton className="app-bar-icon-button app-bar-menu" aria-label="Menu" onClick={() => void sharedDrawerController.toggle()}>
+            <AppIcon icon={menu} aria-hidden="true" style={{ fontSize: 28, color: kGrey }} />
           </AppButton>
-          <AppButton className="app-bar-icon-button app-bar-bell" aria-label="Notifications" onClick={() => void Go.to(() => <NotificationScreen />)}>
-            <AppIcon icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 26, color: kLightBlack }} />
-          </AppButton>
-        </AppButtons>
-      </IonToolbar>
-    </IonHeader>
+        )}
+      </AppButtons>
+      <div className="custom-app-bar-title">
+        {showLogo ? (
+          <NameBanner width={140} label={kName} />
+        ) : (
+          <span style={{ color: kBlack }}>{title}</span>
+        )}
+      </div>
+      <AppButtons slot="end">
+        <AppButton
+          className="app-bar-wallet-chip"
+          onClick={() => openForSignedInUser(() => Go.to(() => <WalletScreen />))}
+        >
+          {/* Named here, so the chip's name holds the balance it shows. */}
+          <AppIcon icon={walletOutline} aria-label="Wallet" style={{ fontSize: 28, color: kGrey }} />
+          {spaceX(2)}
+          <WalletBalance />
+        </AppButton>
+        <AppButton className="app-bar-icon-button app-bar-bell" aria-label="Notifications" onClick={() => void Go.to(() => <NotificationScreen />)}>
+          <AppIcon icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 26, color: kLightBlack }} />
+        </AppButton>
+      </AppButtons>
+    </AppHeader>
   );
 }

@@ -96,7 +96,7 @@ async function openApp(first: () => React.ReactElement = () => <HomeScreen />) {
 
 /** A button of the app bar on top, by the start of its name (the wallet chip's name goes on with the balance). */
 function appBarButton(label: 'Wallet' | 'Menu' | 'Back' | 'Notifications'): HTMLElement | null {
-  const header = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden]) ion-header');
+  const header = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden]) header.app-header');
   return header ? within(header).queryByRole('button', { name: new RegExp(`^${label}`) }) : null;
 }
 
@@ -300,7 +300,7 @@ describe('the app bar', () => {
 
   test('shows the name banner, named with the display name', async () => {
     await openApp();
-    const banner = document.querySelector('[data-route]:not([aria-hidden]) ion-header svg[role="img"]');
+    const banner = document.querySelector('[data-route]:not([aria-hidden]) header.app-header svg[role="img"]');
     expect(banner?.getAttribute('aria-label')).toBe('Tolvanar');
     expect(banner?.textContent).toBe('TOLVANAR');
   });

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
@@ -7,6 +6,7 @@ import { goBack } from '../../../services/go_to_page';
 import { appNavigator } from '../../../state/navigator';
 import { useRoute } from '../../../state/route_context';
 import { AppButton, AppButtons } from '../../widgets/app_button';
+import { AppContent, AppHeader } from '../../widgets/app_frame';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppSpinner } from '../../widgets/app_spinner';
 import './authentication.css';
@@ -16,17 +16,15 @@ const AuthAppBar = observer(function AuthAppBar() {
   const route = useRoute();
   const canGoBack = route !== null && appNavigator.routes.indexOf(route) > 0;
   return (
-    <IonHeader className="auth-app-bar ion-no-border">
-      <IonToolbar>
-        <AppButtons slot="start">
-          {canGoBack ? (
-            <AppButton className="app-bar-icon-button" aria-label="Back" onClick={() => goBack()}>
-              <AppIcon icon={arrowBack} aria-hidden="true" />
-            </AppButton>
-          ) : null}
-        </AppButtons>
-      </IonToolbar>
-    </IonHeader>
+    <AppHeader className="auth-app-bar">
+      <AppButtons slot="start">
+        {canGoBack ? (
+          <AppButton className="app-bar-icon-button" aria-label="Back" onClick={() => goBack()}>
+            <AppIcon icon={arrowBack} aria-hidden="true" />
+          </AppButton>
+        ) : null}
+      </AppButtons>
+    </AppHeader>
   );
 });
 
@@ -48,13 +46,13 @@ export function AuthPage({ title, children }: AuthPageProps) {
   return (
     <>
       <AuthAppBar />
-      <IonContent className="auth-page">
+      <AppContent className="auth-page">
         <div className="auth-page-body" onClick={dropFocus}>
           <img className="auth-page-logo" src="assets/images/logo.png" width={120} height={120} alt={kName} />
           <h1 className="auth-page-title">{title}</h1>
           {children}
         </div>
-      </IonContent>
+      </AppContent>
     </>
   );
 }

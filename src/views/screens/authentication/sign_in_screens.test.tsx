@@ -210,7 +210,7 @@ describe('the new-password page', () => {
     const user = matkaUser({ main: true, market: true, starline: false });
     await openApp(() => <ChangePasswordScreen user={user} />);
     expect(top().getByRole('heading', { name: 'SET NEW PASSWORD' })).toBeTruthy();
-    expect(topElement().querySelector('ion-header button')).toBeNull();
+    expect(topElement().querySelector('header.app-header button')).toBeNull();
     await field('Password');
     await tap(button('SET'));
     await waitFor(() => expect(errorTexts()).toEqual(['Please Enter Password!', 'Please Enter Confirm Password!']));
@@ -267,7 +267,7 @@ describe('the code page', () => {
     act(() => controller.otpController.setText('12345'));
     await tap(button('VERIFY'));
     expect(toasts.messages).toEqual(['Please Enter Valid OTP!']);
-    await tap(topElement().querySelector<HTMLElement>('ion-header button')!);
+    await tap(topElement().querySelector<HTMLElement>('header.app-header button')!);
     expect(await result).toBeUndefined();
     expect(routeNames()).toEqual(['/LoginScreen']);
     // The page's controller went with it, and its timer too.
