@@ -90,19 +90,27 @@ test.describe('background work waits until the first screen has been drawn', () 
     };
   }
 
-  test("the push service's registration, on the login screen", async ({ page }) => {
-    const times = await firstFrameAndRequest(page, 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]', '/push/register');
-    await openApp(page);
-    const { frame, firstRequest } = await times();
-    expect(frame).not.toBeNull();
-    expect(firstRequest).toBeGreaterThan(frame!);
-  });
-
-  test('the check for a newer build, on the signed-in home', async ({ page }) => {
-    const times = await firstFrameAndRequest(page, '[data-testid="home-screen"]', '/readAppUpdate.php');
-    await openSignedIn(page);
-    const { frame, firstRequest } = await times();
-    expect(frame).not.toBeNull();
-    expect(firstRequest).toBeGreaterThan(frame!);
-  });
+  const cases = [
+    {
+      name: "the push service's registration, on the login screen",
+      open: (page: Page) => openApp(page),
+      drawn: 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]',
+      path: '/push/register',
+    },
+    {
+      name: 'the check for a newer build, on the signed-in home',
+      open: (page: Page) => openSignedIn(page),
+      drawn: '[data-testid="home-screen"]',
+      path: '/readAppUpdate.php',
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const times = await firstFrameAndRequest(page, c.drawn, c.path);
+      await c.open(page);
+      const { frame, firstRequest } = await times();
+      expect(frame).not.toBeNull();
+      expect(firstRequest).toBeGreaterThan(frame!);
+    });
+  }
 });
