@@ -332,10 +332,21 @@ test.describe('home page', () => {
     await expect(home.locator('.home-placeholder')).toBeVisible();
     await expect(home.getByTestId('market-tile')).toHaveCount(0);
     await expect(home.locator('ion-refresher')).toHaveCount(0);
+    // The content does not scroll under the placeholder; the element itself is told so, not given a text.
+    const scrolls = () =>
+      home.evaluate(async (el: HTMLIonContentElement) => [el.scrollY, getComputedStyle(await el.getScrollElement()).overflowY]);
+    expect(await scrolls()).toEqual([false, 'hidden']);
     const readsBefore = (await sandbox.requests(MARKETS)).length;
     user.release();
     await expect(tiles(page)).toHaveCount(8, { timeout: 10_000 });
     await expect(home.locator('.home-placeholder')).toHaveCount(0);
+    expect(await scrolls()).toEqual([true, 'auto']);
+    // And a wheel (a finger's drag likewise) scrolls it.
+    await page.mouse.move(206, 600);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => home.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop)).toBeGreaterThan(0);
+    // The kit's own classes on the element outlive the page's redraw.
+    expect(await home.evaluate((el) => ['home-content', 'md'].every((c) => el.classList.contains(c)))).toBe(true);
     // The restored user starts a new read of the list; its request arrives a moment later.
     await expect.poll(async () => (await sandbox.requests(MARKETS)).length).toBeGreaterThan(readsBefore);
   });

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -17,6 +16,7 @@ import { startBackButton } from './state/back_button';
 import { preloadPresenters } from './constants/lazy_presenter';
 import { installPages } from './views/pages';
 import { installPresenters } from './views/presenters';
+import { setupKit } from './views/widgets/kit_elements';
 
 /** Start-up, each step finished before the next. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -30,7 +30,7 @@ export async function main(container: HTMLElement): Promise<void> {
     // The browser has no status bar to style.
     logLine(`Status Bar Error: ${describeError(e)}`);
   }
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupKit({ mode: 'md', hardwareBackButton: false });
   startBackButton();
   await keyValueStore().open();
   await pushService().initializeApp(DefaultFirebaseOptions.currentPlatform);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AuthController } from './controllers/auth_controller';
 import { FcmController } from './controllers/fcm_controller';
@@ -16,6 +15,7 @@ import { registry } from './state/registry';
 import { HomeScreen } from './views/screens/home_screen';
 import { LoginScreen } from './views/screens/authentication/login_screen';
 import { NoInternetScreen } from './views/screens/no_internet';
+import { KitApp } from './views/widgets/kit_elements';
 
 /** The first screen of a stored session: home, or the no-network page while offline. */
 const SignedInHome = observer(function SignedInHome({ networkManager }: { networkManager: NetworkManager }) {
@@ -83,10 +83,10 @@ export function MyApp() {
     applyTextScale();
   });
   return (
-    <IonApp>
+    <KitApp>
       <div className="app-safe-area">
         <NavigatorView />
       </div>
-    </IonApp>
+    </KitApp>
   );
 }

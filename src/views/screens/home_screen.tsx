@@ -1,4 +1,4 @@
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MenuItems } from '../../constants/enums';
@@ -17,6 +17,7 @@ import { BuildPullToRefresh } from '../widgets/build_pull_to_refresh';
 import { useReadyAfterQueuedTasks } from '../widgets/after_queued_tasks';
 import { BuildShimmerWidget, ShimmerShapes } from '../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { KitContent } from '../widgets/kit_elements';
 import { preloadAfterNextFrame } from '../widgets/lazy_screen';
 import { MarketTileCard } from '../widgets/market/market_tile_card';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
@@ -143,13 +144,13 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: MatkaM
 
   if (!pageShown) {
     return (
-      <IonContent className="home-content" scrollY={false} data-testid="home-screen">
+      <KitContent className="home-content" scrollY={false} data-testid="home-screen">
         <HomePlaceholder />
-      </IonContent>
+      </KitContent>
     );
   }
   return (
-    <IonContent className="home-content" data-testid="home-screen">
+    <KitContent className="home-content" data-testid="home-screen">
       <BuildPullToRefresh onRefresh={(e) => onRefresh(e, controller)} />
       <NoticeLine />
       <HomeSlider />
@@ -160,7 +161,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: MatkaM
         </div>
         <MarketList controller={controller} />
       </div>
-    </IonContent>
+    </KitContent>
   );
 });
 

@@ -1,10 +1,11 @@
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { kErrorRedColor, kPrimaryColor } from '../../constants/colors';
 import { BuildPullToRefresh } from './build_pull_to_refresh';
 import { AppButton } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppSpinner } from './app_spinner';
+import { KitContent } from './kit_elements';
 import './widgets.css';
 
 export interface LoadFailedProps {
@@ -37,21 +38,21 @@ export function BuildLoadFailedContent({ message, onRetry, className }: LoadFail
       .finally(() => void e.detail.complete());
   };
   return (
-    <IonContent className={className}>
+    <KitContent className={className}>
       <BuildPullToRefresh onRefresh={onRefresh} />
       <BuildLoadFailedPanel message={message} onRetry={onRetry} />
-    </IonContent>
+    </KitContent>
   );
 }
 
 /** A user's page while no user is loaded yet (the session restore is still trying). */
 export function BuildPleaseWaitContent() {
   return (
-    <IonContent scrollY={false}>
+    <KitContent scrollY={false}>
       <div className="page-state" role="status" data-testid="please-wait">
         <AppSpinner style={{ color: kPrimaryColor }} aria-hidden="true" />
         <div className="load-failed-line">Please Wait...</div>
       </div>
-    </IonContent>
+    </KitContent>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
@@ -9,6 +8,7 @@ import { registry } from '../../state/registry';
 import { defineScreen, type Screen } from '../../state/screen';
 import { CustomAppBar } from './custom_app_bar';
 import { AppSpinner } from './app_spinner';
+import { KitContent } from './kit_elements';
 
 /** Code that is fetched on first ask and kept; a fetch that failed is tried again on the next ask. */
 export interface DeferredCode<T> {
@@ -82,7 +82,7 @@ const PendingScreen = observer(function PendingScreen({ failedAt, retry }: Pendi
   return (
     <>
       <CustomAppBar title="" hideMenuButton showLogo />
-      <IonContent>
+      <KitContent>
         {failedAt === null ? (
           <div className="lazy-screen-pending" data-screen-loading="">
             <AppSpinner style={{ color: kPrimaryColor }} aria-label="Loading" />
@@ -94,7 +94,7 @@ const PendingScreen = observer(function PendingScreen({ failedAt, retry }: Pendi
             <div style={{ fontSize: 16 }}>This page opens as soon as you are back online.</div>
           </div>
         )}
-      </IonContent>
+      </KitContent>
     </>
   );
 });
