@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { isNativeShell } from './runtime';
 
 export type StoredValue = string | number | boolean;
 
@@ -34,7 +34,7 @@ export interface TextBackend {
  */
 function onThisPlatform<T>(native: T, browser: () => T): () => T {
   let chosen: T | undefined;
-  return () => (chosen ??= Capacitor.isNativePlatform() ? native : browser());
+  return () => (chosen ??= isNativeShell() ? native : browser());
 }
 
 const preferences = onThisPlatform<PreferencesPlugin>(Preferences, () => new PreferencesWeb());
