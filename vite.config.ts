@@ -10,9 +10,12 @@ function appNameInHtml(appName: string): Plugin {
   };
 }
 
-// Ionic's component modules carry no side-effect marks; without this every
-// component ships. Components used through the React wrappers still register.
-const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// Ionic declares its custom-element modules free of side effects in a
+// package.json of their own folder, which the bundler does not read (it reads
+// the package's root one). Without this mark every module the kit's index
+// names stays: its transitions, gestures, menu and overlay controllers.
+// Components used through the React wrappers still register.
+const ionicComponents = /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 // The React wrappers' factories are not marked pure where Ionic calls them,
 // so a wrapper the app never uses (IonNav) would still ship and register.
 const ionicWrapperFactories = ['createForwardRef', 'createReactComponent'];
