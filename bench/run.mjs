@@ -214,44 +214,39 @@ async function main() {
     if (homeListResult.samples.length === 0) notes.push(`Home list with 50 markets not measured: ${homeListResult.note}.`);
 
     // Jodi Digit: its first and a later open, keystrokes, then the heap around
-    // ten game screens; then the keystroke baseline page as many times.
+    // ten game screens. The keystroke baseline page takes its turn after each
+    // of these runs, so that a slow moment of the machine touches both alike.
     const keys = { medians: [], all: [], note: null };
     const baseKeys = { medians: [], all: [], note: null };
     const gameOpen = { first: [], later: [], note: null };
     const heap = { runs: [], note: null };
-    if (market === undefined) {
-      keys.note = heap.note = 'the stand-in has no market open for Jodi Digit at noon';
-    } else {
-      for (let i = 0; i < WARMUPS + GAME_RUNS; i++) {
-        log(`Jodi Digit and heap ${i < WARMUPS ? 'warm-up' : `run ${i - WARMUPS + 1}/${GAME_RUNS}`} (${market})`);
-        try {
-          const r = await jodiAndHeap(browser, app.url, {
-            stored: storedSession(USER, await standIn.fresh()),
-            homeDrawn,
-            market,
-            keystrokes: KEYSTROKES,
-          });
-          if (r.keysNote) keys.note = r.keysNote;
-          if (r.heapNote) heap.note = r.heapNote;
-          if (r.openNote) gameOpen.note = r.openNote;
-          if (i >= WARMUPS) {
-            gameOpen.first.push(r.open.first);
-            gameOpen.later.push(r.open.later);
-          }
-          if (i < WARMUPS) continue;
-          if (r.keys && r.keys.samples.length > 0) {
-            keys.medians.push(median(r.keys.samples));
-            keys.all.push(...r.keys.samples);
-          }
-          if (r.heap) heap.runs.push(r.heap);
-        } catch (e) {
-          keys.note = heap.note = e instanceof Error ? e.message : String(e);
-          if (e instanceof NotMeasured) break;
+    /** One run of the game screen; false when the game cannot be measured at all. */
+    const gameRun = async (i) => {
+      try {
+        const r = await jodiAndHeap(browser, app.url, {
+          stored: storedSession(USER, await standIn.fresh()),
+          homeDrawn,
+          market,
+          keystrokes: KEYSTROKES,
+        });
+        if (r.keysNote) keys.note = r.keysNote;
+        if (r.heapNote) heap.note = r.heapNote;
+        if (r.openNote) gameOpen.note = r.openNote;
+        if (i < WARMUPS) return true;
+        gameOpen.first.push(r.open.first);
+        gameOpen.later.push(r.open.later);
+        if (r.keys && r.keys.samples.length > 0) {
+          keys.medians.push(median(r.keys.samples));
+          keys.all.push(...r.keys.samples);
         }
+        if (r.heap) heap.runs.push(r.heap);
+      } catch (e) {
+        keys.note = heap.note = e instanceof Error ? e.message : String(e);
+        if (e instanceof NotMeasured) return false;
       }
-    }
-    for (let i = 0; i < WARMUPS + GAME_RUNS; i++) {
-      log(`keystroke baseline ${i < WARMUPS ? 'warm-up' : `run ${i - WARMUPS + 1}/${GAME_RUNS}`}`);
+      return true;
+    };
+    const baselineRun = async (i) => {
       try {
         const b = await keysBaseline(browser, app.url, { keystrokes: KEYSTROKES });
         if (b.note) baseKeys.note = b.note;
@@ -262,6 +257,17 @@ async function main() {
       } catch (e) {
         baseKeys.note = e instanceof Error ? e.message : String(e);
       }
+    };
+    let gameMeasurable = market !== undefined;
+    if (!gameMeasurable) keys.note = heap.note = 'the stand-in has no market open for Jodi Digit at noon';
+    for (let i = 0; i < WARMUPS + GAME_RUNS; i++) {
+      const run = i < WARMUPS ? 'warm-up' : `run ${i - WARMUPS + 1}/${GAME_RUNS}`;
+      if (gameMeasurable) {
+        log(`Jodi Digit and heap ${run} (${market})`);
+        gameMeasurable = await gameRun(i);
+      }
+      log(`keystroke baseline ${run}`);
+      await baselineRun(i);
     }
     if (baseKeys.medians.length === 0) notes.push(`Keystroke baseline not measured: ${baseKeys.note}.`);
     if (gameOpen.note) notes.push(`Jodi Digit opens: ${gameOpen.note}.`);
