@@ -114,3 +114,43 @@ test.describe('background work waits until the first screen has been drawn', () 
     });
   }
 });
+
+test.describe('the first screen of a start is drawn in place; screens opened from it slide in', () => {
+  const cases = [
+    {
+      name: 'the login screen, then forgot password',
+      open: (page: Page) => openApp(page),
+      first: '/',
+      next: async (page: Page) => page.getByText('Forget Password?', { exact: true }).click(),
+      pushed: '/ForgetPasswordScreen',
+    },
+    {
+      name: 'home, then a market',
+      open: (page: Page) => openSignedIn(page),
+      first: '/',
+      next: async (page: Page) => page.getByTestId('market-list').getByRole('button', { name: 'KALYAN', exact: true }).click(),
+      pushed: '/MarketPlayScreen',
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      // Every page animation from the first script on, with the route it runs on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __pageAnimations: string[] }).__pageAnimations = seen;
+        document.addEventListener('animationstart', (e) => {
+          const el = e.target as HTMLElement;
+          if (el.classList.contains('app-route')) seen.push(`${e.animationName} ${el.dataset.route ?? el.dataset.leaving}`);
+        });
+      });
+      const started = () => page.evaluate(() => (window as unknown as { __pageAnimations: string[] }).__pageAnimations.slice());
+      await c.open(page);
+      const first = page.locator(`[data-route="${c.first}"]`);
+      await expect(first).toBeVisible();
+      expect(await first.evaluate((el) => el.getAnimations().length)).toBe(0);
+      await c.next(page);
+      await expect(page.locator(`[data-route="${c.pushed}"]`)).toBeVisible();
+      await expect.poll(started).toEqual([`app-route-enter ${c.pushed}`]);
+    });
+  }
+});

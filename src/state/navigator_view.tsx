@@ -44,16 +44,19 @@ function RouteFrame({ route, place }: { route: Route; place: Place }) {
  * keeps its mounted screen while it leaves.
  */
 export const NavigatorView = observer(function NavigatorView() {
-  const covered = useRef(new Set<number>());
+  const routes = appNavigator.routes;
+  // The routes there when the view is first drawn (the app's first screen) show without
+  // the push animation; every route pushed later, or put in place by a replace, plays it.
+  const settledRef = useRef<Set<number> | null>(null);
+  const settled = (settledRef.current ??= new Set(routes.map((route) => route.id)));
   useEffect(() => {
     appNavigator.setMounted(true);
     return () => appNavigator.setMounted(false);
   }, []);
-  const routes = appNavigator.routes;
-  for (const route of routes.slice(0, -1)) covered.current.add(route.id);
+  for (const route of routes.slice(0, -1)) settled.add(route.id);
   const place = (route: Route, i: number): Place => {
     if (i < routes.length - 1) return 'covered';
-    return covered.current.has(route.id) ? 'top' : 'entering';
+    return settled.has(route.id) ? 'top' : 'entering';
   };
   const frames = [
     ...routes.map((route, i) => <RouteFrame key={route.id} route={route} place={place(route, i)} />),
