@@ -66,7 +66,7 @@ test.describe('the first screen waits for no code beyond what the page names', (
   });
 });
 
-test.describe('background work waits until the first screen has been drawn', () => {
+test.describe('what the first screen does not wait for starts once it has been drawn', () => {
   /**
    * The page time just after the first frame in which `selector` is in the page was drawn (a task
    * after its animation-frame callbacks), and of the first request to `path`.
@@ -102,6 +102,12 @@ test.describe('background work waits until the first screen has been drawn', () 
       open: (page: Page) => openSignedIn(page),
       drawn: '[data-testid="home-screen"]',
       path: '/readAppUpdate.php',
+    },
+    {
+      name: "the slider's pictures, on the signed-in home",
+      open: (page: Page) => openSignedIn(page),
+      drawn: '.build-slider',
+      path: '/admin/uploads/sliders/',
     },
   ];
   for (const c of cases) {

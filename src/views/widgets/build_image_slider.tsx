@@ -1,6 +1,7 @@
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kGrey } from '../../constants/colors';
+import { afterNextFrame } from '../../platform/frames';
 import { logLine } from '../../services/log';
 import { AppIcon } from './app_icon';
 import { AppSpinner } from './app_spinner';
@@ -24,15 +25,32 @@ export function fastOutSlowIn(t: number): number {
   return bez(0, 1, (lo + hi) / 2);
 }
 
+/**
+ * True from one task after the first frame with the slider in it. The pictures
+ * are asked for only then: reading one (an SVG is read on the main thread) would
+ * otherwise hold up the frame that draws the page around them.
+ */
+function useDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterNextFrame(() => mounted && setDrawn(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return drawn;
+}
+
 /** One page; `copy` is the repeat of the first page that the wrap-around needs. */
-function SliderPicture({ src, index, copy }: { src: string | null; index: number; copy: boolean }) {
+function SliderPicture({ src, index, copy, drawn }: { src: string | null; index: number; copy: boolean; drawn: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(src === null ? 'error' : 'loading');
   useEffect(() => {
     if (src === null && !copy) logLine(`Slider Image Error: picture ${index + 1} has no web address`);
   }, [src, index, copy]);
   return (
     <div className="build-slider-page" data-state={state} aria-hidden={copy ? true : undefined}>
-      {src !== null && state !== 'error' ? (
+      {src !== null && state !== 'error' && drawn ? (
         <img
           src={src}
           alt={`Slide ${index + 1}`}
@@ -69,6 +87,7 @@ export interface BuildImageSliderProps {
  */
 export function BuildImageSlider({ pictures, aspectRatio, intervalMs = 5000, animationMs = 2000 }: BuildImageSliderProps) {
   const trackRef = useRef<HTMLDivElement>(null);
+  const drawn = useDrawn();
   const [touched, setTouched] = useState(false);
   const loops = pictures.length >= 2;
   const pages = loops ? [...pictures, pictures[0]] : pictures;
@@ -153,7 +172,7 @@ export function BuildImageSlider({ pictures, aspectRatio, intervalMs = 5000, ani
         onTouchCancel={release}
       >
         {pages.map((src, i) => (
-          <SliderPicture key={i} src={src} index={i % pictures.length} copy={i >= pictures.length} />
+          <SliderPicture key={i} src={src} index={i % pictures.length} copy={i >= pictures.length} drawn={drawn} />
         ))}
       </div>
     </div>
