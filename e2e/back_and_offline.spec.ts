@@ -1,7 +1,7 @@
 // The back key with the drawer open on the root page, the page animation of
 // going back, and the no-connection page of an app that lost its network.
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, openApp, openSignedIn, sandbox, test } from './fixtures';
+import { animationsDone, expect, openApp, openSignedIn, recordPageAnimations, sandbox, test } from './fixtures';
 
 // A Wednesday noon in the phone's time zone: KALYAN takes bids on both sessions.
 const NOON = Date.UTC(2025, 5, 11, 6, 30, 0);
@@ -44,14 +44,7 @@ test('back from a game screen animates the game screen out; the market page bene
   await animationsDone(page);
 
   // Every page animation that starts from here on, with the page it runs on.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __pageAnimations: string[] }).__pageAnimations = seen;
-    document.addEventListener('animationstart', (e) => {
-      const el = e.target as HTMLElement;
-      if (el.classList.contains('app-route')) seen.push(`${e.animationName} ${el.dataset.route ?? el.dataset.leaving}`);
-    });
-  });
+  const started = await recordPageAnimations(page);
   await shown(page).getByRole('button', { name: 'Back' }).click();
 
   // The game page stays drawn above the market page while it leaves, and can no longer be tapped.
@@ -61,8 +54,7 @@ test('back from a game screen animates the game screen out; the market page bene
   await expect(shown(page)).toHaveAttribute('data-route', '/MarketPlayScreen');
   await expect(leaving).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(2);
-  const started = await page.evaluate(() => (window as unknown as { __pageAnimations: string[] }).__pageAnimations);
-  expect(started).toEqual([`app-route-leave ${gameRoute}`]);
+  expect(await started()).toEqual([`app-route-leave ${gameRoute}`]);
 });
 
 test('the no-connection picture is drawn when the network is gone before it was ever shown', async ({ page, context }) => {

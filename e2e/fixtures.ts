@@ -117,6 +117,24 @@ export async function pullFromTop(page: Page, content: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Records every page animation that starts from now on, as "animation route"
+ * (`beforeLoad`: from the first script of the next load on). Returns a reader.
+ */
+export async function recordPageAnimations(page: Page, beforeLoad = false): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const seen: string[] = [];
+    (window as unknown as { __pageAnimations: string[] }).__pageAnimations = seen;
+    document.addEventListener('animationstart', (e) => {
+      const el = e.target as HTMLElement;
+      if (el.classList.contains('app-route')) seen.push(`${e.animationName} ${el.dataset.route ?? el.dataset.leaving}`);
+    });
+  };
+  if (beforeLoad) await page.addInitScript(install);
+  else await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __pageAnimations: string[] }).__pageAnimations.slice());
+}
+
 /** Waits until every animation that ends (page transitions, sheets, the drawer) has ended. */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>

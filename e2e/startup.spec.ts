@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openSignedIn, test } from './fixtures';
+import { expect, openApp, openSignedIn, recordPageAnimations, test } from './fixtures';
 
 test('no stored mobile number starts on the login screen', async ({ page }) => {
   await openApp(page);
@@ -141,15 +141,7 @@ test.describe('the first screen of a start is drawn in place; screens opened fro
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       // Every page animation from the first script on, with the route it runs on.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __pageAnimations: string[] }).__pageAnimations = seen;
-        document.addEventListener('animationstart', (e) => {
-          const el = e.target as HTMLElement;
-          if (el.classList.contains('app-route')) seen.push(`${e.animationName} ${el.dataset.route ?? el.dataset.leaving}`);
-        });
-      });
-      const started = () => page.evaluate(() => (window as unknown as { __pageAnimations: string[] }).__pageAnimations.slice());
+      const started = await recordPageAnimations(page, true);
       await c.open(page);
       const first = page.locator(`[data-route="${c.first}"]`);
       await expect(first).toBeVisible();
