@@ -1,14 +1,19 @@
 /**
  * Runs `run` once the next frame has been drawn: an animation-frame callback
  * runs before that frame's paint, so the work waits one task more. Without
- * frames (Node) it runs in the next task.
+ * frames (Node) it runs in the next task. Returns a cancel.
  */
-export function afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
   }
-  requestAnimationFrame(() => setTimeout(run, 0));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Runs `run` while the phone is otherwise idle, and at the latest after `timeoutMs`. */

@@ -32,13 +32,7 @@ export function fastOutSlowIn(t: number): number {
  */
 function useDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterNextFrame(() => mounted && setDrawn(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   return drawn;
 }
 
