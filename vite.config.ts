@@ -16,6 +16,9 @@ function appNameInHtml(appName: string): Plugin {
 // names stays: its transitions, gestures, menu and overlay controllers.
 // Components used through the React wrappers still register.
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+// The JSON models only declare classes and readers, so a model that no
+// first-road code reads leaves the first download with the screens that do.
+const models = /[\\/]src[\\/]models[\\/][^\\/]+\.ts$/;
 // The React wrappers' factories are not marked pure where Ionic calls them,
 // so a wrapper the app never uses (IonNav) would still ship and register.
 const ionicWrapperFactories = ['createForwardRef', 'createReactComponent'];
@@ -28,7 +31,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+        moduleSideEffects: [
+          { test: ionicComponents, sideEffects: false },
+          { test: models, sideEffects: false },
+        ],
         manualPureFunctions: ionicWrapperFactories,
       },
     },

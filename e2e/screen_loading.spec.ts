@@ -106,6 +106,29 @@ test('after home is drawn a market dashboard and its grid games open with no cod
   expect(late).toEqual([]);
 });
 
+test('home does not wait for the server operations of the pages behind it, and such a page shows only once they have come', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const operations = await holdCode(page, /api_services_later-[^/]*\.js$/);
+  await openSignedIn(page);
+  await expect(page.getByTestId('market-list').getByText('KALYAN', { exact: true })).toBeVisible();
+  await expect.poll(() => operations.asked).toBe(true);
+  await shown(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(shown(page)).toHaveAttribute('data-route', '/NotificationScreen');
+  // The page's own code has arrived and two frames have been drawn since; it still waits.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /notification_screen-[^/]*\.js$/.test(e.name))))
+    .toBe(true);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(shown(page).locator('[data-screen-loading=""]')).toBeVisible();
+  await expect(shown(page).getByTestId('notification-footer')).toHaveCount(0);
+  operations.release();
+  await expect(shown(page).getByTestId('notification-footer')).toBeAttached();
+  await expect(shown(page).locator('[data-screen-loading]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a Menu press before the drawer\'s code has arrived opens the drawer once it arrives', async ({ page }) => {
   const errors = pageErrors(page);
   const code = await holdCode(page, /home_slide_drawer_menu-[^/]*\.js$/);

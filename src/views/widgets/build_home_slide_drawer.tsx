@@ -5,7 +5,8 @@ import { sharedDrawerController } from '../../controllers/drawer_controller';
 import { describeError, logLine } from '../../services/log';
 import { appNavigator } from '../../state/navigator';
 import { useRoute } from '../../state/route_context';
-import { deferredCode, preloadWhenIdle, useDeferredCode } from './lazy_screen';
+import { deferredCode } from '../../state/deferred_code';
+import { preloadWhenIdle, useDeferredCode } from './lazy_screen';
 import './widgets.css';
 
 // The drawer is not needed for a page's first frame: its code is fetched

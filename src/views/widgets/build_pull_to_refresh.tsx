@@ -1,6 +1,7 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useEffect } from 'react';
-import { deferredCode, preloadWhenIdle, useDeferredCode } from './lazy_screen';
+import { deferredCode } from '../../state/deferred_code';
+import { preloadWhenIdle, useDeferredCode } from './lazy_screen';
 
 const refresherCode = deferredCode(() => import('./ionic_refresher'));
 

@@ -3,50 +3,14 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import { kDarkBlack, kPrimaryColor } from '../../constants/colors';
 import { NetworkManager } from '../../controllers/network_manager';
 import { afterNextFrame, whenIdle } from '../../platform/frames';
+import { laterOperations } from '../../services/api_services';
 import { describeError, logLine } from '../../services/log';
 import { registry } from '../../state/registry';
+import { deferredCode, type DeferredCode } from '../../state/deferred_code';
 import { defineScreen, type Screen } from '../../state/screen';
 import { CustomAppBar } from './custom_app_bar';
 import { AppSpinner } from './app_spinner';
 import { KitContent } from './kit_elements';
-
-/** Code that is fetched on first ask and kept; a fetch that failed is tried again on the next ask. */
-export interface DeferredCode<T> {
-  /** Fetches the code now (once); resolves with it. */
-  preload(): Promise<T>;
-  /** The code once it has arrived, else null. */
-  current(): T | null;
-  /** Calls the listener once the code has arrived. */
-  subscribe(listener: () => void): () => void;
-}
-
-// A declaration, so that screens listed while this module is still being
-// evaluated (its imports lead back to it) can already be made.
-export function deferredCode<T>(load: () => Promise<T>): DeferredCode<T> {
-  let loaded: T | null = null;
-  let loading: Promise<T> | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    preload: () =>
-      (loading ??= load().then(
-        (code) => {
-          loaded = code;
-          for (const l of [...listeners]) l();
-          return code;
-        },
-        (e: unknown) => {
-          // A later attempt fetches again.
-          loading = null;
-          throw e;
-        },
-      )),
-    current: () => loaded,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
 
 /** The code once it has arrived (redrawing then), else null; asking for it is left to the caller. */
 export function useDeferredCode<T>(code: DeferredCode<T>): T | null {
@@ -104,10 +68,12 @@ const PendingScreen = observer(function PendingScreen({ failedAt, retry }: Pendi
  * that the duplicate test and route names hold before the code arrives. The
  * screen is built inside the route like any other, so the controllers it
  * registers still belong to that route. A fetch that fails is tried again when
- * the connection comes back; once fetched, the screen shows at once.
+ * the connection comes back; once fetched, the screen shows at once. The server
+ * operations of the screens off the first road come with the first of them, so
+ * that no tap on a shown screen waits for (or fails on) a fetch of code.
  */
 export function lazyScreen<P extends object>(className: string, load: () => Promise<Screen<P>>): LazyScreen<P> {
-  const code = deferredCode(load);
+  const code = deferredCode(() => Promise.all([load(), laterOperations.preload()]).then(([screen]) => screen));
   const fetchCode = code.preload;
 
   const Lazy = defineScreen(className, function LazyScreenView(props: P) {
