@@ -29,6 +29,11 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // No list of every later chunk's imports in the first download: a screen's
+    // chunk names its own imports, which the app's files serve at once, and the
+    // screens likely next are fetched in the background anyway. Style sheets of
+    // later chunks still load with them.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [

@@ -42,10 +42,11 @@ test('a page first opened while offline says so, keeps its route, and opens once
   await expect(shown(page).getByTestId('notification-footer')).toBeAttached();
   await expect(shown(page).locator('[data-screen-loading]')).toHaveCount(0);
 
-  // The wallet's code has never been fetched: with no connection it cannot be.
+  // The wallet's code (its script, or the style sheet fetched ahead of it) has
+  // never been fetched: with no connection it cannot be.
   const walletCode: string[] = [];
   page.on('requestfailed', (r) => {
-    if (/wallet_screen-[^/]*\.js$/.test(r.url())) walletCode.push(r.url());
+    if (/\/wallet(_screen)?-[^/]*\.(js|css)$/.test(r.url())) walletCode.push(r.url());
   });
   await context.setOffline(true);
   await shown(page).getByRole('button', { name: 'Wallet' }).click();
