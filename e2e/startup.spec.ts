@@ -104,6 +104,18 @@ test.describe('what the first screen does not wait for starts once it has been d
       path: '/readAppUpdate.php',
     },
     {
+      name: "the push service's code, on the login screen",
+      open: (page: Page) => openApp(page),
+      drawn: 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]',
+      path: '/assets/push_services-',
+    },
+    {
+      name: "the notification service's code, on the signed-in home",
+      open: (page: Page) => openSignedIn(page),
+      drawn: '[data-testid="home-screen"]',
+      path: '/assets/local_notification_services-',
+    },
+    {
       name: "the slider's pictures, on the signed-in home",
       open: (page: Page) => openSignedIn(page),
       drawn: '.build-slider',

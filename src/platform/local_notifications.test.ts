@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ActionPerformed } from '@capacitor/local-notifications';
-import { assetUrl, CapacitorLocalNotifications, drawableName, type LocalNotificationContent } from './local_notifications';
+import type { LocalNotificationContent } from './local_notifications';
+import { assetUrl, CapacitorLocalNotifications, drawableName } from './local_notification_services';
 
 // The phone's plugin, as far as the app uses it.
 const plugin = vi.hoisted(() => ({

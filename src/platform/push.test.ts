@@ -5,13 +5,9 @@ import { pushControl } from '../../test/push_control';
 import { sandbox } from '../../test/sandbox_client';
 import { kNotifTopicMain, kNotifTopicMarket, kNotifTopicStarline, globalSubscribeAllTopic } from '../constants/topics';
 import { DefaultFirebaseOptions } from '../firebase_options';
-import {
-  BrowserPushService,
-  PushDispatcher,
-  setPushMessaging,
-  type PushMessage,
-  type SocketConstructor,
-} from './push';
+import { deferredService } from './deferred_service';
+import { DeferredPushPlatform, setPushMessaging, type PushMessage } from './push';
+import { BrowserPushService, PushDispatcher, type SocketConstructor } from './push_services';
 
 class MemoryStorage {
   readonly data = new Map<string, string>();
@@ -204,6 +200,43 @@ describe('the message stream', () => {
     await expect(service().initializeApp({ ...DefaultFirebaseOptions.android, apiKey: 'short' })).rejects.toThrow(
       'push API key is malformed',
     );
+  });
+});
+
+describe('the push service as start-up sees it, its code fetched after start', () => {
+  /** A push service whose code cannot be fetched the first time it is asked for. */
+  function deferredPush() {
+    const fetches: string[] = [];
+    const push = new DeferredPushPlatform(
+      deferredService(
+        async () => {
+          if (fetches.push('asked') === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return service();
+        },
+        { first: 20, max: 100 },
+      ),
+    );
+    return { push, fetches };
+  }
+
+  test('start-up waits for no code; a failed fetch is tried again and what was asked before still happens', async () => {
+    const { push, fetches } = deferredPush();
+    await push.initializeApp(DefaultFirebaseOptions.android);
+    expect(fetches).toEqual([]);
+    const messages: PushMessage[] = [];
+    push.onMessage((m) => messages.push(m));
+    await push.subscribeToTopic(kNotifTopicMain);
+    expect(fetches).toEqual(['asked', 'asked']);
+    const device = await connectedDevice(await push.getToken());
+    expect(device.topics).toEqual([kNotifTopicMain]);
+    expect(await control().publish(kNotifTopicMain, { title: 'T', body: 'B', type: 'result' })).toEqual({ delivered: 1 });
+    await vi.waitFor(() => expect(messages).toEqual([{ data: { title: 'T', body: 'B', type: 'result' } }]));
+  });
+
+  test('a malformed key is still refused at start-up, before any code is fetched', async () => {
+    const { push, fetches } = deferredPush();
+    await expect(push.initializeApp({ ...DefaultFirebaseOptions.android, apiKey: 'short' })).rejects.toThrow('push API key is malformed');
+    expect(fetches).toEqual([]);
   });
 });
 

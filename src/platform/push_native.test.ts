@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DefaultFirebaseOptions } from '../firebase_options';
-import { NativePushService, type PushMessage } from './push';
+import type { PushMessage } from './push';
+import { NativePushService } from './push_services';
 
 type Listener = (event: { notification: { data?: unknown } } & { isActive?: boolean }) => void;
 
