@@ -1,6 +1,5 @@
 import { describeError, logLine } from '../services/log';
 import { kName } from './globals';
-import { isOpenableWebLink, launchMyUrl } from './launchers';
 import { swappablePresenter } from './lazy_presenter';
 import { errorSnackBar } from './toasts';
 
@@ -27,9 +26,11 @@ export function setUpdatePromptPresenter(p: UpdatePromptPresenter): void {
 
 const retryText = 'Try Again!';
 
-function isOpenable(address: string): boolean {
+type Launchers = typeof import('./launchers');
+
+function isOpenable(links: Launchers, address: string): boolean {
   try {
-    return isOpenableWebLink(new URL(address));
+    return links.isOpenableWebLink(new URL(address));
   } catch {
     return false;
   }
@@ -38,14 +39,23 @@ function isOpenable(address: string): boolean {
 /**
  * Hands the install link to the browser or store. The link comes from the
  * server: anything but a secure web address (or a plain one to this machine) is
- * not opened.
+ * not opened. The launchers' code, which no first screen needs, comes with the
+ * first press (the side drawer's has fetched it by then, as a rule).
  */
-export function openUpdateLink(address: string): Promise<void> {
-  if (!isOpenable(address)) {
+export async function openUpdateLink(address: string): Promise<void> {
+  let links: Launchers;
+  try {
+    links = await import('./launchers');
+  } catch (e) {
+    logLine(`Update Link Error: ${describeError(e)}`);
     errorSnackBar(retryText);
-    return Promise.resolve();
+    return;
   }
-  return launchMyUrl(retryText, address);
+  if (!isOpenable(links, address)) {
+    errorSnackBar(retryText);
+    return;
+  }
+  await links.launchMyUrl(retryText, address);
 }
 
 /** Puts up the update prompt; its button opens `url`. */

@@ -3,7 +3,6 @@ import { errorSnackBar } from '../constants/toasts';
 import {
   AppConfigurationModel,
   AppSliders,
-  AppUpdate,
   matkaMarketFromJson,
   MatkaUser,
   parseIntegerText,
@@ -85,8 +84,10 @@ export function newIdempotencyKey(): string {
 type Later = typeof import('./api_services_later');
 
 /**
- * The operations that only screens off the first road call. Their code is
- * fetched with the first of those screens (or by the first call, at the latest).
+ * The operations that no first screen needs before it is drawn: those of the
+ * screens off the first road, and the check for a newer build that home makes
+ * once drawn. Their code is fetched with the first of those screens, in the
+ * background once home is drawn, or by the first call at the latest.
  */
 export const laterOperations: DeferredCode<Later> = deferredCode(() => import('./api_services_later'));
 
@@ -305,13 +306,7 @@ export class ApiServices {
     }
   }
 
-  /** The latest app version (the whole reply), or null. Errors reach the caller. */
-  static async readAppUpdate(): Promise<AppUpdate | null> {
-    const reply = await ApiServices.postDirect(APIURLS.readAppUpdateUrl, ApiServices.body({}));
-    return reply.status === 200 ? AppUpdate.fromJson(ApiServices.decode(reply.body)) : null;
-  }
-
-  // ---- the operations of the screens off the first road (api_services_later.ts) ----
+  // ---- the operations no first screen needs before it is drawn (api_services_later.ts) ----
 
   static authSignUpWithOtp = later('authSignUpWithOtp');
   static verifyAuthOtp = later('verifyAuthOtp');
@@ -331,4 +326,5 @@ export class ApiServices {
   static createUPIGatewayOrder = later('createUPIGatewayOrder');
   static getBankName = later('getBankName');
   static getWeeklyNotifications = later('getWeeklyNotifications');
+  static readAppUpdate = later('readAppUpdate');
 }
