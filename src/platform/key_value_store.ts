@@ -1,7 +1,5 @@
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
-import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativeShell } from './runtime';
 
 export type StoredValue = string | number | boolean;
@@ -28,33 +26,63 @@ export interface TextBackend {
 }
 
 /**
- * The first screen waits for the store to open. In the browser the plugins would fetch their code
- * as chunks of its own once start-up asks, a round trip before the first render, so their browser
- * classes ship in the first chunk and are used directly; the phone uses the native plugins.
+ * The browser's backend: the page's local storage, under a prefix. The first
+ * screen waits for the store to open, so the browser build reads and writes
+ * the page's storage itself rather than fetch the plugins' browser code first.
  */
-function onThisPlatform<T>(native: T, browser: () => T): () => T {
-  let chosen: T | undefined;
-  return () => (chosen ??= isNativeShell() ? native : browser());
+export class PageStorageBackend implements TextBackend {
+  constructor(
+    private readonly prefix: string,
+    private readonly storage: () => Storage = () => localStorage,
+  ) {}
+
+  private ownKeys(): string[] {
+    const s = this.storage();
+    const own: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const key = s.key(i);
+      if (key !== null && key.startsWith(this.prefix)) own.push(key);
+    }
+    return own;
+  }
+
+  async keys(): Promise<string[]> {
+    return this.ownKeys().map((key) => key.slice(this.prefix.length));
+  }
+  async read(key: string): Promise<string | null> {
+    return this.storage().getItem(this.prefix + key);
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.storage().setItem(this.prefix + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(this.prefix + key);
+  }
+  async clear(): Promise<void> {
+    for (const key of this.ownKeys()) this.storage().removeItem(key);
+  }
 }
 
-const preferences = onThisPlatform<PreferencesPlugin>(Preferences, () => new PreferencesWeb());
-const secureStorage = onThisPlatform<SecureStoragePlugin>(SecureStorage, () => new SecureStorageWeb());
+// The prefixes are the plugins' own on the web, so that a store either wrote reads the same.
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+const SECURE_PREFIX = 'capacitor-storage_';
 
-export const preferencesBackend: TextBackend = {
-  keys: async () => (await preferences().keys()).keys,
-  read: async (key) => (await preferences().get({ key })).value,
-  write: (key, value) => preferences().set({ key, value }),
-  remove: (key) => preferences().remove({ key }),
-  clear: () => preferences().clear(),
+/** The phone's preferences. */
+const preferencesPlugin: TextBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  read: async (key) => (await Preferences.get({ key })).value,
+  write: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
 };
 
 /** The phone's Keystore-backed storage, for the keys that are secrets. */
-export const secureBackend: TextBackend = {
-  keys: () => secureStorage().keys(),
-  read: (key) => secureStorage().getItem(key),
-  write: (key, value) => secureStorage().setItem(key, value),
-  remove: (key) => secureStorage().removeItem(key),
-  clear: () => secureStorage().clear(),
+const secureStoragePlugin: TextBackend = {
+  keys: () => SecureStorage.keys(),
+  read: (key) => SecureStorage.getItem(key),
+  write: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
 };
 
 /** The access and refresh tokens never sit in the plain store. */
@@ -160,7 +188,11 @@ export class MemoryBackend implements TextBackend {
   }
 }
 
-let current: KeyValueStore = new CachedStore(new SplitBackend(preferencesBackend, secureBackend));
+let current: KeyValueStore = new CachedStore(
+  isNativeShell()
+    ? new SplitBackend(preferencesPlugin, secureStoragePlugin)
+    : new SplitBackend(new PageStorageBackend(PREFERENCES_PREFIX), new PageStorageBackend(SECURE_PREFIX)),
+);
 
 /** The app's store; `open()` it before reading. */
 export function keyValueStore(): KeyValueStore {
