@@ -90,37 +90,17 @@ test.describe('what the first screen does not wait for starts once it has been d
     };
   }
 
+  const onLogin = {
+    open: (page: Page) => openApp(page),
+    drawn: 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]',
+  };
+  const onHome = { open: (page: Page) => openSignedIn(page), drawn: '[data-testid="home-screen"]' };
   const cases = [
-    {
-      name: "the push service's registration, on the login screen",
-      open: (page: Page) => openApp(page),
-      drawn: 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]',
-      path: '/push/register',
-    },
-    {
-      name: 'the check for a newer build, on the signed-in home',
-      open: (page: Page) => openSignedIn(page),
-      drawn: '[data-testid="home-screen"]',
-      path: '/readAppUpdate.php',
-    },
-    {
-      name: "the push service's code, on the login screen",
-      open: (page: Page) => openApp(page),
-      drawn: 'input[aria-label="Mobile Number"], input[placeholder="Mobile Number"]',
-      path: '/assets/push_services-',
-    },
-    {
-      name: "the notification service's code, on the signed-in home",
-      open: (page: Page) => openSignedIn(page),
-      drawn: '[data-testid="home-screen"]',
-      path: '/assets/local_notification_services-',
-    },
-    {
-      name: "the slider's pictures, on the signed-in home",
-      open: (page: Page) => openSignedIn(page),
-      drawn: '.build-slider',
-      path: '/admin/uploads/sliders/',
-    },
+    { name: "the push service's registration, on the login screen", ...onLogin, path: '/push/register' },
+    { name: 'the check for a newer build, on the signed-in home', ...onHome, path: '/readAppUpdate.php' },
+    { name: "the push service's code, on the login screen", ...onLogin, path: '/assets/push_services-' },
+    { name: "the notification service's code, on the signed-in home", ...onHome, path: '/assets/local_notification_services-' },
+    { name: "the slider's pictures, on the signed-in home", ...onHome, drawn: '.build-slider', path: '/admin/uploads/sliders/' },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
