@@ -3,6 +3,7 @@ import { errorSnackBar } from '../constants/toasts';
 import {
   AppConfigurationModel,
   AppSliders,
+  AppUpdate,
   matkaMarketFromJson,
   MatkaUser,
   parseIntegerText,
@@ -84,10 +85,9 @@ export function newIdempotencyKey(): string {
 type Later = typeof import('./api_services_later');
 
 /**
- * The operations that no first screen needs before it is drawn: those of the
- * screens off the first road, and the check for a newer build that home makes
- * once drawn. Their code is fetched with the first of those screens, in the
- * background once home is drawn, or by the first call at the latest.
+ * The operations that only screens off the first road call. Their code is
+ * fetched with the first of those screens, in the background once home's
+ * markets are drawn, or by the first call at the latest.
  */
 export const laterOperations: DeferredCode<Later> = deferredCode(() => import('./api_services_later'));
 
@@ -306,7 +306,13 @@ export class ApiServices {
     }
   }
 
-  // ---- the operations no first screen needs before it is drawn (api_services_later.ts) ----
+  /** The latest app version (the whole reply), or null. Errors reach the caller. */
+  static async readAppUpdate(): Promise<AppUpdate | null> {
+    const reply = await ApiServices.postDirect(APIURLS.readAppUpdateUrl, ApiServices.body({}));
+    return reply.status === 200 ? AppUpdate.fromJson(ApiServices.decode(reply.body)) : null;
+  }
+
+  // ---- the operations of the screens off the first road (api_services_later.ts) ----
 
   static authSignUpWithOtp = later('authSignUpWithOtp');
   static verifyAuthOtp = later('verifyAuthOtp');
@@ -326,5 +332,4 @@ export class ApiServices {
   static createUPIGatewayOrder = later('createUPIGatewayOrder');
   static getBankName = later('getBankName');
   static getWeeklyNotifications = later('getWeeklyNotifications');
-  static readAppUpdate = later('readAppUpdate');
 }

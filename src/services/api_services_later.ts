@@ -1,5 +1,4 @@
-// The server operations that no first screen needs before it is drawn: those of
-// the screens off the first road, and the check for a newer build. Their code,
+// The server operations that only screens off the first road call. Their code,
 // and the readers of the replies they alone get, are fetched apart from the
 // first download; `ApiServices` hands each call on to them.
 import { config } from '../config';
@@ -8,7 +7,6 @@ import { kDefaultUserEmail, setCurrentMatkaUser } from '../constants/globals';
 import { errorSnackBar } from '../constants/toasts';
 import {
   AppNotificationModel,
-  AppUpdate,
   BankDetail,
   bidSubmitResponseModelFromJson,
   MatkaMarketBid,
@@ -432,10 +430,4 @@ export async function getWeeklyNotifications(lastEntryId: number): Promise<AppNo
   if (reply === null) throw new Error('notifications: no reply with HTTP status 200');
   if (!ApiServices.hasCode(reply, '7101')) return [];
   return ApiServices.listOf(reply?.data).map((n) => AppNotificationModel.fromJson(n));
-}
-
-/** The latest app version (the whole reply), or null. Errors reach the caller. */
-export async function readAppUpdate(): Promise<AppUpdate | null> {
-  const reply = await ApiServices.postDirect(APIURLS.readAppUpdateUrl, ApiServices.body({}));
-  return reply.status === 200 ? AppUpdate.fromJson(ApiServices.decode(reply.body)) : null;
 }
