@@ -1,4 +1,3 @@
-import { deferredCode } from '../state/deferred_code';
 import { whenIdle } from './frames';
 
 /** A platform service whose code is fetched once the phone is first idle after it is first asked for. */
@@ -21,13 +20,13 @@ export interface RetryDelays {
  * lost.
  */
 export function deferredService<T>(load: () => Promise<T>, retry: RetryDelays = { first: 1000, max: 30_000 }): DeferredService<T> {
-  const code = deferredCode(load);
   let arrived: (service: T) => void = () => {};
   const ready = new Promise<T>((resolve) => (arrived = resolve));
   let asked = false;
   let delay = retry.first;
   const attempt = (): void => {
-    code.preload().then(arrived, () => {
+    // One attempt at a time: the next is only set off by this one's failure.
+    load().then(arrived, () => {
       setTimeout(attempt, delay);
       delay = Math.min(delay * 2, retry.max);
     });
