@@ -254,7 +254,16 @@ async function step(
       // A request that hung before the step may be what it waits on.
       const faults = run.proxy.log().filter((e) => e.at >= from - STUCK_MS && e.fault !== null && faultyTypes.has(e.fault));
       run.silent += 1;
-      run.log.push(`no message: ${what} (${faults.map((f) => `${f.fault} ${f.path}`).join(', ') || 'no fault'})`);
+      // What the user was left looking at, for the report.
+      const route = await routeOf(page);
+      const flat = (t: string) => t.replace(/\s+/g, ' ').slice(0, 300);
+      const seen = flat((await shown(page).innerText({ timeout: 1000 }).catch(() => '')) || '');
+      const over = (await page.locator('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').allInnerTexts().catch(() => [])).map(flat);
+      mkdirSync('.chaos', { recursive: true });
+      await page.screenshot({ path: `.chaos/no-message-${Date.now()}.png` }).catch(() => undefined);
+      run.log.push(
+        `no message: ${what} on ${route || 'no page'} showing "${seen}"${over.length > 0 ? ` under ${over.map((t) => `"${t}"`).join(', ')}` : ''} (${faults.map((f) => `${f.fault} ${f.path} ${((f.at - from) / 1000).toFixed(1)} s`).join(', ') || 'no fault'})`,
+      );
       return { kind: 'silent' };
     }
     await sleep(250);
@@ -582,6 +591,9 @@ async function main(): Promise<void> {
     const broken = brokenBudgets(t);
     if (broken.length > 0) {
       console.log(`\nbudgets broken: ${broken.join('; ')}`);
+      // The steps that broke them, with the few before, so that a run elsewhere can be read from its output.
+      const marked = run.log.flatMap((line, i) => (/^(no message|stuck):/.test(line) ? [i] : []));
+      for (const i of marked) console.log(run.log.slice(Math.max(0, i - 4), i + 1).map((l) => `  ${l}`).join('\n') + '\n');
       process.exitCode = 1;
     } else console.log('\nall budgets kept');
   } finally {
