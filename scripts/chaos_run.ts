@@ -36,7 +36,7 @@ const START_BALANCE = 1_000_000;
 const STUCK_MS = 35_000;
 /** Longer than the app's own request limit, so that a hang ends inside it. */
 const STEP_MS = STUCK_MS + 2_000;
-/** No request in flight and none started for this long, no loader, no message: nothing more is coming. */
+/** No request in flight and none started or ended for this long, no loader, no message: nothing more is coming. */
 const QUIET_MS = 10_000;
 /** How long a step still waits for its goal after a toast or dialog came up. */
 const MESSAGE_GRACE_MS = 2_000;
@@ -145,16 +145,20 @@ class Watch {
   readonly events: PageEvent[] = [];
   readonly pageErrors: string[] = [];
   private readonly inFlight = new Map<Request, number>();
-  private lastStart = 0;
+  // The last request that started or ended: what follows a reply (a toast, a
+  // redrawn page) comes after its end, however long ago it started.
+  private lastActivity = 0;
 
   constructor(readonly page: Page) {
     page.on('pageerror', (e) => this.pageErrors.push(String(e)));
     page.on('request', (r) => {
       if (!r.url().startsWith(`http://127.0.0.1:${proxyPort}/`)) return;
       this.inFlight.set(r, Date.now());
-      this.lastStart = Date.now();
+      this.lastActivity = Date.now();
     });
-    const done = (r: Request) => this.inFlight.delete(r);
+    const done = (r: Request) => {
+      if (this.inFlight.delete(r)) this.lastActivity = Date.now();
+    };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
   }
@@ -166,7 +170,7 @@ class Watch {
   }
 
   quietFor(): number {
-    return this.busy() ? 0 : Date.now() - this.lastStart;
+    return this.busy() ? 0 : Date.now() - this.lastActivity;
   }
 
   since(at: number): PageEvent[] {
@@ -259,10 +263,20 @@ async function step(
       const flat = (t: string) => t.replace(/\s+/g, ' ').slice(0, 300);
       const seen = flat((await shown(page).innerText({ timeout: 1000 }).catch(() => '')) || '');
       const over = (await page.locator('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').allInnerTexts().catch(() => [])).map(flat);
+      // How far a dialog still up got: presented, its wrapper's opacity, its animations.
+      const overState = await page
+        .evaluate(() =>
+          Array.from(document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).map((el) => {
+            const wrapper = el.querySelector('.alert-wrapper, .modal-wrapper');
+            const anims = el.getAnimations({ subtree: true }).map((a) => `${a.playState}@${Math.round(Number(a.currentTime ?? -1))}`);
+            return `${el.tagName.toLowerCase()} presented=${String((el as { presented?: boolean }).presented)} opacity=${wrapper ? getComputedStyle(wrapper).opacity : '?'} pointer=${getComputedStyle(el).pointerEvents} animations=[${anims.join(' ')}]`;
+          }),
+        )
+        .catch(() => [] as string[]);
       mkdirSync('.chaos', { recursive: true });
       await page.screenshot({ path: `.chaos/no-message-${Date.now()}.png` }).catch(() => undefined);
       run.log.push(
-        `no message: ${what} on ${route || 'no page'} showing "${seen}"${over.length > 0 ? ` under ${over.map((t) => `"${t}"`).join(', ')}` : ''} (${faults.map((f) => `${f.fault} ${f.path} ${((f.at - from) / 1000).toFixed(1)} s`).join(', ') || 'no fault'})`,
+        `no message: ${what} on ${route || 'no page'} showing "${seen}"${over.length > 0 ? ` under ${over.map((t) => `"${t}"`).join(', ')}` : ''} (${faults.map((f) => `${f.fault} ${f.path} ${((f.at - from) / 1000).toFixed(1)} s`).join(', ') || 'no fault'})${overState.length > 0 ? ` [${overState.join('; ')}]` : ''}`,
       );
       return { kind: 'silent' };
     }
