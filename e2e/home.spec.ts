@@ -325,6 +325,30 @@ test.describe('home page', () => {
     await expect(shown(page)).toHaveAttribute('data-route', '/StarlineDayScreen');
   });
 
+  test("the placeholder's shimmer runs without its animation events reaching the page's handlers", async ({ page }) => {
+    // Counted at the window before anything of the app listens, and at the container the views handle events on.
+    await page.addInitScript(() => {
+      const counts = { fired: 0, reached: 0 };
+      (window as unknown as { shimmerEvents: typeof counts }).shimmerEvents = counts;
+      const isShimmer = (e: Event) => e.target instanceof Element && e.target.classList.contains('build-shimmer-animated');
+      for (const type of ['animationstart', 'animationiteration']) {
+        addEventListener(type, (e) => void (isShimmer(e) && counts.fired++), true);
+        document.addEventListener('DOMContentLoaded', () =>
+          document.getElementById('root')!.addEventListener(type, (e) => void (isShimmer(e) && counts.reached++), true),
+        );
+      }
+    });
+    const user = await openHolding(page, USER);
+    await expect(shown(page).locator('.home-placeholder')).toBeVisible();
+    const counts = () => page.evaluate(() => ({ ...(window as unknown as { shimmerEvents: object }).shimmerEvents }));
+    // Past one pass of the shimmer, so that its repeats are counted too.
+    await expect.poll(async () => ((await counts()) as { fired: number }).fired, { timeout: 5_000 }).toBeGreaterThan(40);
+    await page.waitForTimeout(1_200);
+    expect(await counts()).toMatchObject({ reached: 0 });
+    user.release();
+    await expect(tiles(page)).toHaveCount(8, { timeout: 10_000 });
+  });
+
   test('until the stored sign-in is restored the whole page is a still placeholder; then the list is read', async ({ page }) => {
     // The restore's user read is held until the placeholder has been checked.
     const user = await openHolding(page, USER);

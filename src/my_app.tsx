@@ -19,8 +19,7 @@ import { KitApp } from './views/widgets/kit_elements';
 
 /** The first screen of a stored session: home, or the no-network page while offline. */
 const SignedInHome = observer(function SignedInHome({ networkManager }: { networkManager: NetworkManager }) {
-  void networkManager.revision;
-  const offline = networkManager.connectionType === 0;
+  const offline = networkManager.offline;
   // A home screen that follows the no-network page is built anew.
   const homeGeneration = useRef(0);
   const wasOffline = useRef(false);

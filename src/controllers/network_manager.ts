@@ -1,3 +1,4 @@
+import { computed, makeObservable } from 'mobx';
 import { errorSnackBar } from '../constants/toasts';
 import { Controller } from '../state/controller';
 import { connectivity, type ConnectionKind, type ConnectivityMonitor } from '../platform/connectivity';
@@ -11,6 +12,13 @@ export class NetworkManager extends Controller {
   constructor(monitor: ConnectivityMonitor = connectivity()) {
     super();
     this.connectivity = monitor;
+    makeObservable(this, { offline: computed });
+  }
+
+  /** No connection; a view reading it redraws only when that changes, not at every report. */
+  get offline(): boolean {
+    void this.revision;
+    return this.connectionType === 0;
   }
 
   override onInit(): void {

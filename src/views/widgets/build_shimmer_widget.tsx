@@ -16,6 +16,23 @@ function radiusOf(shape: ShimmerShape): CSSProperties['borderRadius'] {
   return 0;
 }
 
+const ANIMATION_EVENTS = ['animationstart', 'animationiteration', 'animationend', 'animationcancel'];
+let quieted = false;
+
+/**
+ * A placeholder's shimmer concerns no handler, yet a page of placeholders
+ * starts dozens of animations at once and repeats each every second: their
+ * events stop at the window instead of each walking the page's handlers.
+ */
+function quietShimmerEvents(): void {
+  if (quieted || typeof window === 'undefined') return;
+  quieted = true;
+  const stop = (e: Event) => {
+    if (e.target instanceof Element && e.target.classList.contains('build-shimmer-animated')) e.stopPropagation();
+  };
+  for (const type of ANIMATION_EVENTS) window.addEventListener(type, stop, { capture: true, passive: true });
+}
+
 export interface BuildShimmerWidgetProps {
   /** `Infinity` fills the row or column the box stands in. */
   width: number;
@@ -31,6 +48,7 @@ export interface BuildShimmerWidgetProps {
  * page full of placeholders is not painted again at every frame.
  */
 export function BuildShimmerWidget({ width, height, shape = ShimmerShapes.rectangle, shimmer = true }: BuildShimmerWidgetProps) {
+  if (shimmer) quietShimmerEvents();
   const style: CSSProperties = {
     width: Number.isFinite(width) ? width : '100%',
     height,
