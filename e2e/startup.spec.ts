@@ -144,3 +144,39 @@ test.describe('the first screen of a start is drawn in place; screens opened fro
     });
   }
 });
+
+test.describe("the phone's text size is kept between 0.8 and 1.0 of normal, set once before the first screen is drawn", () => {
+  for (const { device, shown } of [
+    { device: 20, shown: '16px' },
+    { device: 15, shown: '15px' },
+    { device: 10, shown: '12.8px' },
+  ]) {
+    test(`a default size of ${device} px is shown at ${shown}`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: device } });
+      // Each write of the root's size, and the root's size at the first frame with a screen in it.
+      await page.addInitScript(() => {
+        const seen = { writes: 0, atFirstScreen: null as string | null };
+        (window as unknown as { rootSize: typeof seen }).rootSize = seen;
+        // The root element is not there yet when this runs: the document is watched for it.
+        new MutationObserver((records) => {
+          for (const r of records) if (r.target === document.documentElement) seen.writes++;
+        }).observe(document, { subtree: true, attributeFilter: ['style'] });
+        const frame = () => {
+          if (document.querySelector('[data-route]')) seen.atFirstScreen = document.documentElement.style.fontSize;
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await openSignedIn(page);
+      await expect(page.getByTestId('market-list').getByRole('button', { name: 'KALYAN', exact: true })).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe(shown);
+      // Opening and closing a page draws the root again; the size, unchanged, is not written again.
+      await page.getByTestId('market-list').getByRole('button', { name: 'KALYAN', exact: true }).click();
+      await expect(page.locator('[data-route="/MarketPlayScreen"]')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('[data-route="/MarketPlayScreen"]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { rootSize: object }).rootSize)).toEqual({ writes: 1, atFirstScreen: shown });
+    });
+  }
+});

@@ -70,6 +70,8 @@ export class _MyAppState {
 
 export function MyApp() {
   useState(() => {
+    // Before the first frame, so that the first screen is laid out once, at its size.
+    applyTextScale();
     const s = new _MyAppState();
     s.initState();
     appNavigator.replaceAll(s.firstScreen(), '/');

@@ -6,18 +6,35 @@ export function clampTextScale(factor: number): number {
 
 const BASE_PX = 16;
 
+// An element of its own, kept in the head: reading the device's size from it
+// leaves the page's root untouched, so nothing of the page is styled again.
+const probes = new WeakMap<Document, HTMLElement>();
+
+function probeOf(doc: Document): HTMLElement {
+  let probe = probes.get(doc);
+  if (!probe?.isConnected) {
+    probe = doc.createElement('meta');
+    // "medium" is the device's default font size, whatever the page sets on its root.
+    probe.style.fontSize = 'medium';
+    doc.head.append(probe);
+    probes.set(doc, probe);
+  }
+  return probe;
+}
+
 /** The device's text scale as the page sees it: its default font size over 16 px. */
-export function deviceTextScale(root: HTMLElement = document.documentElement): number {
-  const previous = root.style.fontSize;
-  root.style.fontSize = '';
-  const px = Number.parseFloat(getComputedStyle(root).fontSize);
-  root.style.fontSize = previous;
+export function deviceTextScale(doc: Document = document): number {
+  const px = Number.parseFloat(getComputedStyle(probeOf(doc)).fontSize);
   return px > 0 ? px / BASE_PX : 1;
 }
 
-/** Sets the root font size (Ionic's type scales from it) to the clamped scale. */
+/**
+ * Sets the root font size (Ionic's type scales from it) to the clamped scale.
+ * The root is written only when the size changes: a write restyles the whole page.
+ */
 export function applyTextScale(root: HTMLElement = document.documentElement): number {
-  const scale = clampTextScale(deviceTextScale(root));
-  root.style.fontSize = `${BASE_PX * scale}px`;
+  const scale = clampTextScale(deviceTextScale(root.ownerDocument));
+  const size = `${BASE_PX * scale}px`;
+  if (root.style.fontSize !== size) root.style.fontSize = size;
   return scale;
 }
