@@ -124,3 +124,23 @@ test('a withdrawal while the balance is still loading waits for it and is not re
   // The withdrawal holds the points at once; the card follows.
   await expect(balanceText(page)).toHaveText('₹ 4400');
 });
+
+test("the chip's spinner turns by rotations alone", async ({ page }) => {
+  // The balance read is held: the chip spins for as long as the test looks.
+  await page.route(`**${balancePath}`, () => undefined);
+  await openSignedIn(page);
+  const spinner = chip(page).getByLabel('Loading balance');
+  await expect(spinner).toBeVisible();
+  // What each of its animations changes: only transforms, which turn without the page being styled or painted again.
+  const animated = await spinner.evaluate((el) =>
+    el.getAnimations({ subtree: true }).map((a) => ({
+      running: a.playState === 'running',
+      properties: [...new Set((a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)))]
+        .filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p))
+        .sort(),
+    })),
+  );
+  expect(animated.filter((a) => a.properties.join() !== 'transform')).toEqual([]);
+  // The turn, the steps of the arc and its two halves, all running.
+  expect(animated.filter((a) => a.running)).toHaveLength(4);
+});

@@ -12,7 +12,7 @@ export interface AppSpinnerProps {
 /**
  * The round material spinner, 28 square in the current colour, drawn by CSS
  * alone: the kit's spinner is a component of its own, set up on the first
- * screens before it can turn.
+ * screens before it can turn. It turns by rotations only (widgets.css).
  */
 export function AppSpinner({ className, style, 'aria-label': label, 'aria-hidden': hidden }: AppSpinnerProps) {
   return (
@@ -23,9 +23,16 @@ export function AppSpinner({ className, style, 'aria-label': label, 'aria-hidden
       aria-label={label}
       aria-hidden={hidden}
     >
-      <svg viewBox="24 24 48 48" aria-hidden="true" focusable="false">
-        <circle cx="48" cy="48" r="20" />
-      </svg>
+      <span className="app-spinner-turn" aria-hidden="true">
+        <span className="app-spinner-layer">
+          <span className="app-spinner-half">
+            <span />
+          </span>
+          <span className="app-spinner-half">
+            <span />
+          </span>
+        </span>
+      </span>
     </span>
   );
 }
