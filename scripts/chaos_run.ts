@@ -261,16 +261,18 @@ async function step(
       // What the user was left looking at, for the report.
       const route = await routeOf(page);
       const flat = (t: string) => t.replace(/\s+/g, ' ').slice(0, 300);
-      const seen = flat((await shown(page).innerText({ timeout: 1000 }).catch(() => '')) || '');
-      const over = (await page.locator('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').allInnerTexts().catch(() => [])).map(flat);
+      const seen = flat(await shown(page).innerText({ timeout: 1000 }).catch(() => ''));
+      const dialogs = 'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
+      const over = (await page.locator(dialogs).allInnerTexts().catch(() => [])).map(flat);
       // How far a dialog still up got: presented, its wrapper's opacity, its animations.
       const overState = await page
-        .evaluate(() =>
-          Array.from(document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).map((el) => {
+        .evaluate((selector) =>
+          Array.from(document.querySelectorAll(selector)).map((el) => {
             const wrapper = el.querySelector('.alert-wrapper, .modal-wrapper');
             const anims = el.getAnimations({ subtree: true }).map((a) => `${a.playState}@${Math.round(Number(a.currentTime ?? -1))}`);
             return `${el.tagName.toLowerCase()} presented=${String((el as { presented?: boolean }).presented)} opacity=${wrapper ? getComputedStyle(wrapper).opacity : '?'} pointer=${getComputedStyle(el).pointerEvents} animations=[${anims.join(' ')}]`;
           }),
+          dialogs,
         )
         .catch(() => [] as string[]);
       mkdirSync('.chaos', { recursive: true });

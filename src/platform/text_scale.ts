@@ -8,16 +8,14 @@ const BASE_PX = 16;
 
 // An element of its own, kept in the head: reading the device's size from it
 // leaves the page's root untouched, so nothing of the page is styled again.
-const probes = new WeakMap<Document, HTMLElement>();
+let probe: HTMLElement | null = null;
 
 function probeOf(doc: Document): HTMLElement {
-  let probe = probes.get(doc);
-  if (!probe?.isConnected) {
+  if (probe?.ownerDocument !== doc || !probe.isConnected) {
     probe = doc.createElement('meta');
     // "medium" is the device's default font size, whatever the page sets on its root.
     probe.style.fontSize = 'medium';
     doc.head.append(probe);
-    probes.set(doc, probe);
   }
   return probe;
 }
