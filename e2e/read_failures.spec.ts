@@ -183,6 +183,8 @@ test('a failure can be pulled down to read again, like the list it stands for', 
   await expect(failure(page)).toBeVisible();
   await faults.reset();
   const content = shown(page).locator('ion-content', { has: page.getByTestId('load-failed') });
+  // The pull-down is set up over the page's scroller once its code has arrived.
+  await expect(content.locator('ion-refresher')).toHaveClass(/refresher-native/);
   await dragDown(page, content);
   await expect(shown(page).getByTestId('passbook-entry').first()).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
