@@ -10,6 +10,39 @@ function appNameInHtml(appName: string): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of the first download while it
+ * streams in, off the main thread. Left to itself the engine compiles each
+ * function on its first call, on the main thread, and at start nearly every
+ * function of that chunk is called once: a thousand compiles in the time
+ * before the first screen. Later chunks stay lazy; much of their code never runs.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own rewriting, which puts code in front of the chunk.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          // The engine reads the hint only as the file's first line.
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+          // The source map moves down a line with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 // Ionic declares its custom-element modules free of side effects in a
 // package.json of their own folder, which the bundler does not read (it reads
 // the package's root one). Without this mark every module the kit's index
@@ -24,7 +57,12 @@ const models = /[\\/]src[\\/]models[\\/][^\\/]+\.ts$/;
 const ionicWrapperFactories = ['createForwardRef', 'createReactComponent'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [iconModules(), react(), appNameInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || 'Tolvanar')],
+  plugins: [
+    iconModules(),
+    react(),
+    appNameInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || 'Tolvanar'),
+    compileEntryEagerly(),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

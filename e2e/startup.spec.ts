@@ -180,3 +180,42 @@ test.describe("the phone's text size is kept between 0.8 and 1.0 of normal, set 
     });
   }
 });
+
+test('the first download is compiled as it arrives, not function by function on the main thread as each is first called', async ({
+  browser,
+}) => {
+  /** The functions the page's main thread compiled one at a time in a start to the login field. */
+  async function compiledOneByOne(keepHint: boolean): Promise<number> {
+    // A context of its own: its own engine, with nothing compiled yet.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const html = await (await page.request.get('/')).text();
+    const entry = new URL(html.match(/<script type="module"[^>]* src="([^"]+)"/)![1], 'http://x/').pathname;
+    await page.route((url) => url.pathname === entry, async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      // Without its first line the same file leaves each function to its first call.
+      await route.fulfill({ response, body: keepHint ? code : code.slice(code.indexOf('\n') + 1) });
+    });
+    const cdp = await context.newCDPSession(page);
+    const events: { name: string; pid: number; tid: number; args?: { name?: string } }[] = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as typeof events)));
+    const collected = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['disabled-by-default-v8.compile', '__metadata'] },
+      transferMode: 'ReportEvents',
+    });
+    await openApp(page);
+    await expect(page.getByLabel('Mobile Number')).toBeVisible();
+    await cdp.send('Tracing.end');
+    await collected;
+    await context.close();
+    const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+    return events.filter((e) => e.name === 'V8.CompileCode' && main.has(`${e.pid}:${e.tid}`)).length;
+  }
+  const lazy = await compiledOneByOne(false);
+  const hinted = await compiledOneByOne(true);
+  // The check measures something: without the hint the start compiles hundreds of functions.
+  expect(lazy).toBeGreaterThan(200);
+  expect(hinted).toBeLessThan(lazy / 3);
+});
