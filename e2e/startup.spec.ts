@@ -194,8 +194,8 @@ test('the first download is compiled as it arrives, not function by function on 
     await page.route((url) => url.pathname === entry, async (route) => {
       const response = await route.fetch();
       const code = await response.text();
-      // Without its first line the same file leaves each function to its first call.
-      await route.fulfill({ response, body: keepHint ? code : code.slice(code.indexOf('\n') + 1) });
+      // Without its hint the same file leaves each function to its first call.
+      await route.fulfill({ response, body: keepHint ? code : code.replace(/^\/\/# allFunctionsCalledOnLoad\n/, '') });
     });
     const cdp = await context.newCDPSession(page);
     const events: { name: string; pid: number; tid: number; args?: { name?: string } }[] = [];
