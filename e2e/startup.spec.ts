@@ -199,7 +199,7 @@ test('the first download is compiled as it arrives, not function by function on 
     });
     const cdp = await context.newCDPSession(page);
     const events: { name: string; pid: number; tid: number; args?: { name?: string } }[] = [];
-    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as typeof events)));
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
     const collected = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
       traceConfig: { includedCategories: ['disabled-by-default-v8.compile', '__metadata'] },
