@@ -230,7 +230,7 @@ describe('GridGamePage', () => {
     );
     expect(screen.getAllByRole('textbox')).toHaveLength(100);
     expect(screen.queryByText('Select Game Type:')).toBeNull();
-    // Each observer a change invalidates is redrawn: list them for one keystroke.
+    // Each part that reads a changed value is woken: list them for one keystroke.
     const redrawn: string[] = [];
     const stop = spy((event) => {
       if (event.type === 'reaction') redrawn.push(event.name);
@@ -242,12 +242,9 @@ describe('GridGamePage', () => {
     }
     expect(container.querySelector<HTMLInputElement>('input[aria-label="Amount for 42"]')!.value).toBe('30');
     expect(total()).toBe('30');
-    // The one cell (its frame and its field) and the Submit bar; none of the 99 others.
-    expect(redrawn.filter((name) => /Cell|InputField/.test(name)).sort()).toEqual([
-      'observerCustomGamePlayInputFieldWithNum',
-      'observerGridCell',
-    ]);
-    expect(redrawn).toContain('observerBottomBar');
+    // The one cell (its error frame and its field) and the Submit bar; none of the 99 others.
+    expect(redrawn.filter((name) => name.startsWith('Cell')).sort()).toEqual(['CellError', 'CellText']);
+    expect(redrawn).toContain('GridTotal');
   });
 
   test('Single Pana: points on a page survive a change of page, and the strip shows each page\'s state', async () => {

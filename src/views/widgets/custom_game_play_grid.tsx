@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { currentMatkaUser } from '../../constants/globals';
 import { errorSnackBar } from '../../constants/toasts';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../controllers/market/market_games_controller/grid_game_controller';
 import type { MarketBidSubmitSuperController } from '../../controllers/market/market_games_controller/market_bid_submit_super_controller';
 import type { Market } from '../../models';
+import { useDerivedValue } from '../../state/derived_value';
 import type { TextInputController } from '../../state/form';
 import { BuildFullScreenOverlayLoading } from './build_full_screen_overlay_loading';
 import { CustomAppBar } from './custom_app_bar';
@@ -45,7 +46,7 @@ export interface GridGamePageProps<C extends GridGameController> {
 }
 
 /** A cell redraws on its own text only, so a keystroke redraws one cell, not the grid. */
-const GridCell = observer(function GridCell({
+const GridCell = memo(function GridCell({
   label,
   input,
   onChanged,
@@ -54,10 +55,11 @@ const GridCell = observer(function GridCell({
   input: TextInputController;
   onChanged: (text: string) => void;
 }) {
+  const isError = useDerivedValue('CellError', () => cellShowsError(input.text), [input]);
   return (
     <CustomGamePlayInputFieldWithNum
       label={label}
-      isError={cellShowsError(input.text)}
+      isError={isError}
       textEditingController={input}
       onChanged={onChanged}
     />
@@ -115,15 +117,12 @@ const PageTrack = observer(function PageTrack({ controller, children }: { contro
   );
 });
 
-const BottomBar = observer(function BottomBar({ controller, onSubmit }: { controller: GridGameView; onSubmit: () => void }) {
-  return (
-    <CustomGamePlayBottomNavBar
-      totalText={String(controller.cells.totalBidPoints)}
-      isError={controller.cells.hasInvalidMark}
-      onSubmit={onSubmit}
-    />
-  );
-});
+function BottomBar({ controller, onSubmit }: { controller: GridGameView; onSubmit: () => void }) {
+  const { cells } = controller;
+  const total = useDerivedValue('GridTotal', () => cells.totalBidPoints, [cells]);
+  const isError = useDerivedValue('GridInvalid', () => cells.hasInvalidMark, [cells]);
+  return <CustomGamePlayBottomNavBar totalText={String(total)} isError={isError} onSubmit={onSubmit} />;
+}
 
 export const GamePageOverlay = observer(function GamePageOverlay({ controller }: { controller: { readonly isLoading: boolean } }) {
   return controller.isLoading ? <BuildFullScreenOverlayLoading /> : null;

@@ -1,6 +1,7 @@
 import { caretForward } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { cellText } from '../../controllers/market/market_games_controller/grid_game_controller';
+import { useDerivedValue } from '../../state/derived_value';
 import type { TextInputController } from '../../state/form';
 import { AppIcon } from './app_icon';
 import './custom_game_play.css';
@@ -24,12 +25,13 @@ export interface CustomGamePlayInputFieldWithNumProps {
  * that a paste reaches it whole and is refused whole when it holds a
  * non-digit. Only this cell redraws when its text changes.
  */
-export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum({
+export const CustomGamePlayInputFieldWithNum = memo(function CustomGamePlayInputFieldWithNum({
   label,
   isError,
   textEditingController,
   onChanged,
 }: CustomGamePlayInputFieldWithNumProps) {
+  const text = useDerivedValue('CellText', () => textEditingController.text, [textEditingController]);
   return (
     <label className={isError ? 'game-play-cell game-play-box game-play-cell-error' : 'game-play-cell game-play-box'}>
       <span className="game-play-cell-number">
@@ -46,7 +48,7 @@ export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayI
           autoComplete="off"
           placeholder="Amount"
           aria-label={`Amount for ${label}`}
-          value={textEditingController.text}
+          value={text}
           onChange={(e) => {
             const next = cellText(e.target.value, textEditingController.text);
             // A refused character must leave the field as well as the input.

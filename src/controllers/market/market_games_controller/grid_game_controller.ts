@@ -53,7 +53,8 @@ export class GridCells {
     this.pageKeys = pageKeys;
     this.pointsTextControllers = pageKeys.map((keys) => keys.map(() => new TextInputController()));
     this.positions = pageKeys.map((keys) => new Map(keys.map((key, i) => [key, i])));
-    makeObservable(this, {
+    makeObservable<GridCells, 'tally'>(this, {
+      tally: computed,
       totalBidPoints: computed,
       isMinValid: computed,
       hasInvalidMark: computed,
@@ -61,16 +62,23 @@ export class GridCells {
     });
   }
 
-  /** The sum of the cells holding 10 points or more. */
-  get totalBidPoints(): number {
-    let sum = 0;
+  // The total and the invalid mark in one pass over the cells, which a keystroke asks for both.
+  private get tally(): { total: number; invalid: boolean } {
+    let total = 0;
+    let invalid = false;
     for (const page of this.pointsTextControllers) {
       for (const input of page) {
-        const points = cellPoints(input.text);
-        if (points >= MIN_BID_POINTS) sum += points;
+        const mark = cellMark(input.text);
+        if (mark === true) total += cellPoints(input.text);
+        else if (mark === false) invalid = true;
       }
     }
-    return sum;
+    return { total, invalid };
+  }
+
+  /** The sum of the cells holding 10 points or more. */
+  get totalBidPoints(): number {
+    return this.tally.total;
   }
 
   /** One mark per cell, page by page. */
@@ -80,7 +88,7 @@ export class GridCells {
 
   /** Some cell, on any page, holds fewer than 10 points (or a typed 0). */
   get hasInvalidMark(): boolean {
-    return this.pointsTextControllers.some((page) => page.some((input) => cellMark(input.text) === false));
+    return this.tally.invalid;
   }
 
   /** Each page as a map from number text to points, 0 for an empty cell. */
